@@ -1,0 +1,13 @@
+import { Provider } from '@angular/core';
+import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
+import { BrowserPushService, PushService } from './push/push.service';
+import { CapacitorSplashScreenService, SplashScreenService } from './splash-screen/splash-screen.service';
+import { CapacitorStatusBarService, StatusBarService } from './status-bar/status-bar.service';
+
+/** The phone services, provided app-wide. The e2e build swaps this file for one with recording doubles. */
+export const platformProviders: Provider[] = [
+  { provide: SplashScreenService, useClass: CapacitorSplashScreenService },
+  { provide: StatusBarService, useClass: CapacitorStatusBarService },
+  { provide: PushService, useClass: BrowserPushService },
+  { provide: AppRestartService, useClass: BrowserAppRestartService },
+];

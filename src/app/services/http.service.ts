@@ -1,0 +1,69 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+
+export type HttpVerb = 'get' | 'post';
+
+/** How long a request may go unanswered before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const FAILURE_TEXT: Record<HttpVerb, string> = {
+  get: 'Kon data niet ophalen',
+  post: 'Kon data niet versturen',
+};
+
+/**
+ * The one client of the club server's JSON API. Every page that talks to the
+ * server provides its own instance (`providers: [HttpService]`).
+ *
+ * `load` resolves only for HTTP status 200 with the parsed body (also kept in
+ * `data`); everything else rejects with the verb's failure text.
+ */
+@Injectable()
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  readonly baseURL: string = environment.baseURL;
+
+  /** The last response with a 2xx status. */
+  res?: HttpResponse<string>;
+  /** The parsed body of the last status-200 answer. */
+  data: any;
+
+  async load<T = any>(path: string, verb: string, body: object = {}, token: string = ''): Promise<T> {
+    if (verb !== 'get' && verb !== 'post') {
+      throw new Error(`Unsupported verb: ${verb}`);
+    }
+    const failure = () => new Error(FAILURE_TEXT[verb]);
+    // Header order matters to the server: Content-Type, Quor-Token, Accounts-Id.
+    const headers = new HttpHeaders()
+      .set('Content-Type', 'application/json')
+      .set('Quor-Token', token ?? '')
+      .set('Accounts-Id', environment.accountsId);
+    const url = this.baseURL + path;
+    const options = { headers, observe: 'response' as const, responseType: 'text' as const };
+    const request$ =
+      verb === 'get'
+        ? this.http.get(url, options)
+        : this.http.post(url, JSON.stringify(body ?? {}), options);
+
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(request$.pipe(timeout(REQUEST_TIMEOUT_MS)));
+    } catch {
+      throw failure();
+    }
+    this.res = response;
+    if (response.status !== 200) {
+      throw failure();
+    }
+    let parsed: T;
+    try {
+      parsed = JSON.parse(response.body ?? '');
+    } catch {
+      throw failure();
+    }
+    this.data = parsed;
+    return parsed;
+  }
+}

@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular/standalone';
+import { PageName, resolvePage } from './page-registry';
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * The one navigation stack of the app (the root component's `ion-nav`).
+ * Pages are named by class name and loaded on first use; parameters are handed
+ * to the page by reference as component properties.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav?: IonNav;
+  private readonly waiting: Array<(nav: IonNav) => void> = [];
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    this.waiting.splice(0).forEach((resolve) => resolve(nav));
+  }
+
+  async push(name: PageName, params: NavParams = {}): Promise<void> {
+    const { component, props } = await resolvePage(name, params);
+    await (await this.ready()).push(component, props, { animated: true, direction: 'forward' });
+  }
+
+  async setRoot(name: PageName, params: NavParams = {}): Promise<void> {
+    const { component, props } = await resolvePage(name, params);
+    await (await this.ready()).setRoot(component, props, { animated: true, direction: 'forward' });
+  }
+
+  async pop(): Promise<void> {
+    await (await this.ready()).pop();
+  }
+
+  /** The component class of the page on top of the stack, if any. */
+  async activeComponent(): Promise<unknown> {
+    const view = await (await this.ready()).getActive();
+    return view?.component;
+  }
+
+  private ready(): Promise<IonNav> {
+    if (this.nav) return Promise.resolve(this.nav);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}

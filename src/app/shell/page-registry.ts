@@ -1,0 +1,126 @@
+import { Type } from '@angular/core';
+
+/** Every page of the app, by class name. */
+export type PageName =
+  // shell and sign-in
+  | 'LoginPage' | 'DashboardPage' | 'AdvertisementPage' | 'AccountPage' | 'AccountSwitcherPage'
+  | 'PinSelectorPage' | 'BrancheSwitcherPage'
+  // member reservations
+  | 'FacilitiesPage' | 'FacilityAddPersonPage' | 'FacilitiesDetailsPage' | 'FacilitiesDetailsTimetablePage'
+  | 'FacilitiesCreateReservationPage' | 'ActivitiesPage' | 'ActivitiesDetailsPage' | 'CalendarPage'
+  | 'CreateReservationPage' | 'MyReservationsPage' | 'ActivitiesDetailsCalendarPage'
+  // member records and club content
+  | 'MemberInfoPage' | 'NewsPage' | 'NewsDetailsPage' | 'QrCheckinPage' | 'DocumentsPage'
+  | 'DocumentsDetailsPage' | 'MessageboxListPage' | 'MessageboxDetailsPage'
+  // staff
+  | 'AdminDashboardPage' | 'AdminActivitiesPage' | 'AdminCalendarPage' | 'AdminActivitiesDetailsPage'
+  | 'AdminReservationsPage' | 'AdminCreateGuestReservationPage' | 'AdminCheckinhistoryPage'
+  | 'AdminCreateReservationPage' | 'AdminCancelActivityPage' | 'AdminAccountSwitcherPage'
+  | 'AdminFacilitiesPage' | 'AdminBrancheSwitcherPage' | 'AdminFacilitiesDetailsPage'
+  | 'AdminFacilitiesReservationDetailsPage'
+  // staff member administration and till
+  | 'AdminMemberdetailsPage' | 'AdminMemberlistPage' | 'AdminMemberCreateSubscriptionPage'
+  | 'AdminMemberExpireSubscriptionPage' | 'AdminMemberEditPage' | 'AdminMemberNotesPage'
+  | 'AdminCashregisterPage' | 'AdminCashregisterMemberPage' | 'AdminCashregisterPaymentmethodPage';
+
+export interface PageEntry {
+  /** Loads the page's code on first use. */
+  load: () => Promise<Type<unknown>>;
+  /** Set for pages that are not built yet: they show only this title. */
+  placeholderTitle?: string;
+}
+
+const notYetBuilt = (placeholderTitle: string): PageEntry => ({
+  load: () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+  placeholderTitle,
+});
+
+/**
+ * Where each page's code lives. Pages are imported only when first opened, so
+ * nothing but the sign-in page lands in the start-up bundle.
+ */
+export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
+  LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  DashboardPage: notYetBuilt('Dashboard'),
+  AdvertisementPage: notYetBuilt('Advertentie'),
+  AccountPage: notYetBuilt('Clubinformatie'),
+  AccountSwitcherPage: notYetBuilt('Wissel van lid'),
+  PinSelectorPage: notYetBuilt('Pincode'),
+  BrancheSwitcherPage: notYetBuilt('Wissel van locatie'),
+
+  FacilitiesPage: notYetBuilt('Faciliteiten'),
+  FacilityAddPersonPage: notYetBuilt('Persoon toevoegen'),
+  FacilitiesDetailsPage: notYetBuilt('Faciliteit'),
+  FacilitiesDetailsTimetablePage: notYetBuilt('Faciliteit'),
+  FacilitiesCreateReservationPage: notYetBuilt('Reserveren'),
+  ActivitiesPage: notYetBuilt('Lessen'),
+  ActivitiesDetailsPage: notYetBuilt('Les'),
+  CalendarPage: notYetBuilt('Rooster'),
+  CreateReservationPage: notYetBuilt('Reserveren'),
+  MyReservationsPage: notYetBuilt('Mijn Reserveringen'),
+  ActivitiesDetailsCalendarPage: notYetBuilt('Datums'),
+
+  MemberInfoPage: notYetBuilt('Mijn gegevens'),
+  NewsPage: notYetBuilt('Nieuws'),
+  NewsDetailsPage: notYetBuilt('Nieuws'),
+  QrCheckinPage: notYetBuilt('QR Check-in'),
+  DocumentsPage: notYetBuilt('Documenten'),
+  DocumentsDetailsPage: notYetBuilt('Document'),
+  MessageboxListPage: notYetBuilt('Berichten'),
+  MessageboxDetailsPage: notYetBuilt('Bericht'),
+
+  AdminDashboardPage: notYetBuilt('Dashboard'),
+  AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
+  AdminCalendarPage: notYetBuilt('Rooster'),
+  AdminActivitiesDetailsPage: notYetBuilt('Les'),
+  AdminReservationsPage: notYetBuilt('Reserveringen'),
+  AdminCreateGuestReservationPage: notYetBuilt('Gast reserveren'),
+  AdminCheckinhistoryPage: notYetBuilt('Aanwezige leden'),
+  AdminCreateReservationPage: notYetBuilt('Lid reserveren'),
+  AdminCancelActivityPage: notYetBuilt('Les annuleren'),
+  AdminAccountSwitcherPage: notYetBuilt('Wissel van Club'),
+  AdminFacilitiesPage: notYetBuilt('Faciliteiten'),
+  AdminBrancheSwitcherPage: notYetBuilt('Wissel van locatie'),
+  AdminFacilitiesDetailsPage: notYetBuilt('Faciliteit'),
+  AdminFacilitiesReservationDetailsPage: notYetBuilt('Reservering'),
+
+  AdminMemberdetailsPage: notYetBuilt('Lid'),
+  AdminMemberlistPage: notYetBuilt('Leden'),
+  AdminMemberCreateSubscriptionPage: notYetBuilt('Abonnement'),
+  AdminMemberExpireSubscriptionPage: notYetBuilt('Abonnement'),
+  AdminMemberEditPage: notYetBuilt('Lid wijzigen'),
+  AdminMemberNotesPage: notYetBuilt('Notities'),
+  AdminCashregisterPage: notYetBuilt('Kassa'),
+  AdminCashregisterMemberPage: notYetBuilt('Kassa'),
+  AdminCashregisterPaymentmethodPage: notYetBuilt('Kassa'),
+};
+
+/**
+ * The member pages with a link name and URL segment. The app never opens a
+ * page by address; the table is kept for the native shell's link handling.
+ */
+export const DEEP_LINKS: ReadonlyArray<{ name: PageName; segment: string; priority: 'low' }> = [
+  { name: 'AccountPage', segment: 'account', priority: 'low' },
+  { name: 'ActivitiesPage', segment: 'activities', priority: 'low' },
+  { name: 'ActivitiesDetailsPage', segment: 'activities-details', priority: 'low' },
+  { name: 'AdvertisementPage', segment: 'advertisement', priority: 'low' },
+  { name: 'CreateReservationPage', segment: 'create-reservation', priority: 'low' },
+  { name: 'CalendarPage', segment: 'calendar', priority: 'low' },
+  { name: 'DashboardPage', segment: 'dashboard', priority: 'low' },
+  { name: 'MemberInfoPage', segment: 'member-info', priority: 'low' },
+  { name: 'MyReservationsPage', segment: 'my-reservations', priority: 'low' },
+  { name: 'NewsPage', segment: 'news', priority: 'low' },
+  { name: 'QrCheckinPage', segment: 'qr-checkin', priority: 'low' },
+  { name: 'NewsDetailsPage', segment: 'news-details', priority: 'low' },
+];
+
+/** Loads a page and the properties it is opened with (a placeholder gets its title). */
+export async function resolvePage(
+  name: PageName,
+  params: Record<string, unknown> = {},
+): Promise<{ component: Type<unknown>; props: Record<string, unknown> }> {
+  const entry = PAGE_REGISTRY[name];
+  const component = await entry.load();
+  const props = entry.placeholderTitle ? { ...params, title: entry.placeholderTitle } : params;
+  return { component, props };
+}

@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import { Overlays } from '../app/services/overlays.service';
+import type { ModalResult } from '../app/services/modal-result';
+
+/** A loading overlay double that records whether it was dismissed. */
+export interface FakeLoading {
+  message: string;
+  dismissed: boolean;
+  dismiss: () => Promise<boolean>;
+}
+
+/**
+ * Double of `Overlays`: records loading texts, alerts, questions and modals.
+ * Answer questions with `answerWith(role)`, modals with `modalResults.push(...)`.
+ */
+export class FakeOverlays {
+  readonly loadings: FakeLoading[] = [];
+  readonly alerts: Array<{ header: string; subHeader?: string }> = [];
+  readonly asked: any[] = [];
+  readonly modals: Array<{ name: string; params: Record<string, unknown> }> = [];
+  modalResults: Array<ModalResult | undefined> = [];
+  private nextRole?: string;
+
+  loading = vi.fn(async (message: string) => {
+    const loading: FakeLoading = {
+      message,
+      dismissed: false,
+      dismiss: async () => {
+        loading.dismissed = true;
+        return true;
+      },
+    };
+    this.loadings.push(loading);
+    return loading as unknown as HTMLIonLoadingElement;
+  });
+
+  alert = vi.fn(async (header: string, subHeader?: string) => {
+    this.alerts.push({ header, subHeader });
+  });
+
+  ask = vi.fn(async (options: any) => {
+    this.asked.push(options);
+    const role = this.nextRole;
+    const button = options.buttons?.find((b: any) => b.role === role);
+    await button?.handler?.();
+    return role;
+  });
+
+  modal = vi.fn(async (name: string, params: Record<string, unknown> = {}) => {
+    this.modals.push({ name, params });
+    return this.modalResults.shift();
+  });
+
+  answerWith(role: string | undefined): void {
+    this.nextRole = role;
+  }
+
+  /** True when every loading overlay shown so far was dismissed. */
+  allLoadingsDismissed(): boolean {
+    return this.loadings.every((l) => l.dismissed);
+  }
+}
+
+export const fakeOverlaysProvider = () => ({ provide: Overlays, useClass: FakeOverlays });

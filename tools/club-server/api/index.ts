@@ -1,0 +1,8 @@
+import type { ClubState } from '../demo-club';
+import type { Router } from '../router';
+import { registerAuth } from './auth';
+
+/** Registers every area of the API. */
+export function registerApi(router: Router, state: () => ClubState): void {
+  registerAuth(router, state);
+}

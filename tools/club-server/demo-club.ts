@@ -1,0 +1,22 @@
+import { seedShell, ShellSeed } from './seed/shell';
+
+/**
+ * The club server's whole in-memory state. Each area of the API keeps its own
+ * part, seeded by its file in seed/; `createDemoClub()` builds a fresh copy.
+ */
+export interface ClubState {
+  shell: ShellSeed;
+}
+
+export function createDemoClub(): ClubState {
+  return {
+    shell: seedShell(),
+  };
+}
+
+/** The demo sign-ins, printed by `npm start` and used by the browser tests. */
+export const DEMO_ACCOUNTS = [
+  { role: 'member', email: 'lid@democlub.nl', password: 'sport123' },
+  { role: 'member', email: 'nieuw@democlub.nl', password: 'sport123', note: 'no PIN yet' },
+  { role: 'staff', email: 'trainer@democlub.nl', password: 'coach123' },
+] as const;

@@ -1,0 +1,190 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ClubState, createDemoClub } from './demo-club';
+import { registerApi } from './api/index';
+import { RecordedRequest, Reply, RequestContext, Router } from './router';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+};
+
+interface ScriptedReply extends Reply {
+  method?: string;
+  /** Path without query; leading slashes are collapsed before matching. */
+  path: string;
+  /** How many times to use it (default once). */
+  times?: number;
+}
+
+export interface ClubServerOptions {
+  port?: number;
+  /** Folder of the built app to serve; omitted: API only. */
+  www?: string;
+}
+
+/**
+ * The local club server: the API on "/auth", "/memberApi", "/adminApi", the
+ * test controls on "/__test", and the built app for everything else.
+ */
+export class ClubServer {
+  state: ClubState = createDemoClub();
+  readonly requests: RecordedRequest[] = [];
+  private scripted: ScriptedReply[] = [];
+  private readonly router = new Router();
+  private server?: Server;
+
+  constructor(private readonly options: ClubServerOptions = {}) {
+    registerApi(this.router, () => this.state);
+  }
+
+  listen(): Promise<number> {
+    return new Promise((resolvePort) => {
+      this.server = createServer((req, res) => this.handle(req, res));
+      this.server.listen(this.options.port ?? 0, '127.0.0.1', () => {
+        const address = this.server!.address();
+        resolvePort(typeof address === 'object' && address ? address.port : 0);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
+  }
+
+  reset(): void {
+    this.state = createDemoClub();
+    this.requests.length = 0;
+    this.scripted = [];
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawBody = await readBody(req);
+    const rawPath = req.url ?? '/';
+    const [pathPart, queryPart = ''] = rawPath.split('?');
+    const path = pathPart.replace(/^\/+/, '/');
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (path.startsWith('/__test/')) return this.control(method, path, rawBody, res);
+
+    const isApi = /^\/(auth|memberApi|adminApi)\//.test(path);
+    if (!isApi) return this.serveStatic(path, req, res);
+
+    const headerOrder: string[] = [];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) headerOrder.push(req.rawHeaders[i]);
+    this.requests.push({ method, rawPath, headers: req.headers, headerOrder, rawBody });
+
+    const scripted = this.takeScripted(method, path);
+    if (scripted) return send(res, scripted);
+
+    const route = this.router.match(method, path);
+    if (!route) return send(res, { status: 404, json: { status: 'error', message: 'Not found' } });
+    let body: any;
+    try {
+      body = rawBody ? JSON.parse(rawBody) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const ctx: RequestContext = {
+      method,
+      path,
+      query: new URLSearchParams(queryPart),
+      params: route.params,
+      headers: req.headers,
+      token: String(req.headers['quor-token'] ?? ''),
+      rawBody,
+      body,
+    };
+    let reply: unknown;
+    try {
+      reply = route.handler(ctx);
+    } catch (error) {
+      console.error('club-server handler failed', error);
+      return send(res, { status: 500, json: { status: 'error', message: 'Server error' } });
+    }
+    send(res, isReply(reply) ? reply : { json: reply });
+  }
+
+  private takeScripted(method: string, path: string): ScriptedReply | undefined {
+    const index = this.scripted.findIndex((s) => s.path.replace(/^\/+/, '/') === path && (!s.method || s.method.toUpperCase() === method));
+    if (index < 0) return undefined;
+    const scripted = this.scripted[index];
+    scripted.times = (scripted.times ?? 1) - 1;
+    if (scripted.times <= 0) this.scripted.splice(index, 1);
+    return scripted;
+  }
+
+  /** Test controls: GET/DELETE requests, POST script, POST reset, POST state (patch). */
+  private control(method: string, path: string, rawBody: string, res: ServerResponse): void {
+    if (path === '/__test/requests' && method === 'GET') return send(res, { json: this.requests });
+    if (path === '/__test/requests' && method === 'DELETE') {
+      this.requests.length = 0;
+      return send(res, { json: { ok: true } });
+    }
+    if (path === '/__test/reset' && method === 'POST') {
+      this.reset();
+      return send(res, { json: { ok: true } });
+    }
+    if (path === '/__test/script' && method === 'POST') {
+      this.scripted.push(JSON.parse(rawBody));
+      return send(res, { json: { ok: true } });
+    }
+    if (path === '/__test/state' && method === 'GET') return send(res, { json: this.state });
+    send(res, { status: 404, json: { error: 'unknown control' } });
+  }
+
+  private serveStatic(path: string, req: IncomingMessage, res: ServerResponse): void {
+    if (!this.options.www) return send(res, { status: 404, raw: 'no app folder' });
+    const root = resolve(this.options.www);
+    let file = normalize(join(root, decodeURIComponent(path)));
+    if (!file.startsWith(root)) return send(res, { status: 403, raw: 'forbidden' });
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const content = readFileSync(file);
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const compressible = /text|json|svg/.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.statusCode = 200;
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+    if (compressible) {
+      res.setHeader('Content-Encoding', 'gzip');
+      res.end(gzipSync(content));
+    } else {
+      res.end(content);
+    }
+  }
+}
+
+function isReply(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && ('json' in value || 'raw' in value || 'hang' in value) && !('status' in value && typeof (value as any).status === 'string');
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.hang) return;
+  res.statusCode = reply.status ?? 200;
+  if (reply.raw !== undefined) {
+    res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8');
+    res.end(reply.raw);
+    return;
+  }
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(JSON.stringify(reply.json ?? null));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+  });
+}

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Runs the unit tests and the browser tests. On a fresh machine it installs
+# what it needs first: npm packages, and Debian's chromium when run as root.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  npm ci --no-audit --no-fund
+fi
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium for the browser tests..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "chromium not found: install it or set CHROMIUM_PATH" >&2
+    exit 1
+  fi
+fi
+
+npx ng test --watch=false
+npm run build:e2e
+npx playwright test
