@@ -17,6 +17,8 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8123);
+// The built app the club server serves (an e2e build).
+const WWW = process.env['E2E_WWW'] ?? 'www-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx tools/club-server/main.ts --port ${PORT} --www www-e2e`,
+    command: `npx tsx tools/club-server/main.ts --port ${PORT} --www ${WWW}`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

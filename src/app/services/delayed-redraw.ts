@@ -1,0 +1,16 @@
+import { PageTimers } from './page-timers';
+
+/** How long list pages keep their loading overlay up after a successful load. */
+export const REDRAW_DELAY_MS = 750;
+
+/**
+ * After a successful load: keep the overlay up 750 ms, then apply the data to
+ * this page only and dismiss the overlay. The timer belongs to the page, so it
+ * dies with it.
+ */
+export function delayedRedraw(timers: PageTimers, loading: { dismiss(): Promise<unknown> } | undefined, apply: () => void): void {
+  timers.set(() => {
+    apply();
+    void loading?.dismiss();
+  }, REDRAW_DELAY_MS);
+}
