@@ -1,3 +1,6 @@
+import { ContentSeed, seedContent } from './seed/content';
+import { FacilitySeed, seedFacilities } from './seed/facilities';
+import { LessonSeed, seedLessons } from './seed/lessons';
 import { seedShell, ShellSeed } from './seed/shell';
 
 /**
@@ -6,17 +9,23 @@ import { seedShell, ShellSeed } from './seed/shell';
  */
 export interface ClubState {
   shell: ShellSeed;
+  content: ContentSeed;
+  lessons: LessonSeed;
+  facilities: FacilitySeed;
 }
 
 export function createDemoClub(): ClubState {
   return {
     shell: seedShell(),
+    content: seedContent(),
+    lessons: seedLessons(),
+    facilities: seedFacilities(),
   };
 }
 
 /** The demo sign-ins, printed by `npm start` and used by the browser tests. */
 export const DEMO_ACCOUNTS = [
   { role: 'member', email: 'lid@democlub.nl', password: 'sport123' },
-  { role: 'member', email: 'nieuw@democlub.nl', password: 'sport123', note: 'no PIN yet' },
+  { role: 'member', email: 'nieuw@democlub.nl', password: 'sport123' },
   { role: 'staff', email: 'trainer@democlub.nl', password: 'coach123' },
 ] as const;
