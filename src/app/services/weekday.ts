@@ -15,7 +15,8 @@ const ENGLISH_WEEKDAYS: Record<string, string> = {
  */
 export function getWeekday(name: unknown, language: unknown): string {
   const text = typeof name === 'string' ? name : '';
-  if (language === 'en') return ENGLISH_WEEKDAYS[text] ?? '';
+  // Own keys only: a name like "constructor" must not reach the object's prototype.
+  if (language === 'en') return Object.hasOwn(ENGLISH_WEEKDAYS, text) ? ENGLISH_WEEKDAYS[text] : '';
   return text;
 }
 

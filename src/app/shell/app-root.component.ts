@@ -1,25 +1,211 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
+import {
+  IonApp, IonBadge, IonContent, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController, Platform,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { LoginPage } from '../pages/login/login.page';
+import { PushService } from '../platform/push/push.service';
+import { SplashScreenService } from '../platform/splash-screen/splash-screen.service';
+import { StatusBarService } from '../platform/status-bar/status-bar.service';
+import type { Account, Branch } from '../services/account-records';
+import { AppStore } from '../services/app-store';
+import { Events } from '../services/events.service';
+import { Overlays } from '../services/overlays.service';
+import type { StoreKey } from '../services/store-keys';
+import { lookupTexts } from '../services/texts';
+import {
+  MenuEntry, MenuFlags, getCurrentBranche, hasLinkedAccounts, isAboveZero, isRecord, visibleMenu,
+} from './menu-rules';
 import { NavService } from './nav.service';
+import type { PageName } from './page-registry';
 
-/** The root screen: the one navigation stack, with the sign-in page as its first root page. */
+export const MAIN_MENU = 'main-menu';
+
+const LOGOUT_TEXTS = ['DASHBOARD_LOGOUT_TITLE', 'DASHBOARD_LOGOUT_OPTION_CANCEL', 'DASHBOARD_LOGOUT_OPTION_LOGOUT'] as const;
+
+/** The fields the store fills; each changes only when the new value differs. */
+type StoredField = keyof MenuFlags | 'account' | 'branches' | 'currentBrancheID' | 'unreadMessages';
+
+/**
+ * The root screen: the one navigation stack, with the sign-in page as its
+ * first page, and the one side menu beside it.
+ */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonNav],
-  template: `
-    <ion-app>
-      <ion-nav #nav [root]="rootPage" [swipeGesture]="false" id="main-content"></ion-nav>
-    </ion-app>
-  `,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonBadge, IonNav, TranslatePipe],
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
 })
-export class AppRoot implements AfterViewInit {
+export class AppRoot implements AfterViewInit, MenuFlags {
   private readonly navService = inject(NavService);
+  private readonly store = inject(AppStore);
+  private readonly events = inject(Events);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly push = inject(PushService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly platform = inject(Platform);
+
   @ViewChild('nav', { static: true }) nav!: IonNav;
+
   readonly rootPage = LoginPage;
+  readonly menuId = MAIN_MENU;
+
+  account: Account | undefined = { name: '' };
+  branches: unknown;
+  currentBrancheID: unknown;
+  unreadMessages: unknown;
+  mydataPage: unknown;
+  documentPage: unknown;
+  qrPage: unknown;
+  switcherPage: unknown;
+  brancheSwitcher: unknown;
+  facilitiesPage: unknown;
+  activitiesPage: unknown;
+  myreservationsPage: unknown;
+  newsPage: unknown;
+  clubinfoPage: unknown;
+
+  DASHBOARD_LOGOUT_TITLE?: string;
+  DASHBOARD_LOGOUT_OPTION_CANCEL?: string;
+  DASHBOARD_LOGOUT_OPTION_LOGOUT?: string;
+
+  /** The entries drawn, block by block; redrawn whenever a flag changes. */
+  blocks: MenuEntry[][] = visibleMenu(this);
+
+  readonly isRecord = isRecord;
+  readonly isAboveZero = isAboveZero;
+
+  constructor() {
+    this.events.subscribe('user:login', () => this.loadMenu());
+    this.events.subscribe('messageBox:update', () => this.read('unreadMessages', (value) => this.set('unreadMessages', value)));
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.loadMenu();
+  }
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav);
+  }
+
+  /** Reads the menu's fourteen keys; each field follows as its value arrives. */
+  loadMenu(): void {
+    this.read('branches', (value) => this.set('branches', value));
+    this.read('currentBrancheId', (value) => this.set('currentBrancheID', value));
+    this.read('qrPage', (value) => this.set('qrPage', value));
+    this.read('documentPage', (value) => this.set('documentPage', value));
+    this.read('brancheSwitcher', (value) => this.set('brancheSwitcher', value));
+    this.read('facilitiesPage', (value) => this.set('facilitiesPage', value));
+    this.read('activitiesPage', (value) => this.set('activitiesPage', value));
+    this.read('mydataPage', (value) => this.set('mydataPage', value));
+    this.read('newsPage', (value) => this.set('newsPage', value));
+    this.read('myreservationsPage', (value) => this.set('myreservationsPage', value));
+    this.read('clubinfoPage', (value) => this.set('clubinfoPage', value));
+    this.read('unreadMessages', (value) => this.set('unreadMessages', value));
+    this.read('accountSwitcher', (value) => this.set('switcherPage', hasLinkedAccounts(value)));
+    this.read('account', (value) => this.set('account', isRecord(value) ? value : undefined));
+  }
+
+  getCurrentBranche(): Pick<Branch, 'name'> {
+    return getCurrentBranche(this.branches, this.currentBrancheID);
+  }
+
+  /** A tap on the header: close the menu and go home. */
+  chooseHeader(): void {
+    void this.menu.close(MAIN_MENU);
+    this.goToDashboardPage();
+  }
+
+  /** A tap on an entry: close the menu first, then run the entry's operation. */
+  choose(entry: MenuEntry): void {
+    void this.menu.close(MAIN_MENU);
+    this[entry.action]();
+  }
+
+  goToDashboardPage(): void { this.openRoot('DashboardPage'); }
+  goToMessagesPage(): void { this.openRoot('MessageboxListPage'); }
+  goToMemberInfoPage(): void { this.openRoot('MemberInfoPage'); }
+  goToDocumentsPage(): void { this.openRoot('DocumentsPage'); }
+  goToQRCheckinPage(): void { this.openRoot('QrCheckinPage'); }
+  goToAccountSwitcherPage(): void { this.openRoot('AccountSwitcherPage'); }
+  goToBranchePage(): void { this.openRoot('BrancheSwitcherPage'); }
+  goToFacilitiesPage(): void { this.openRoot('FacilitiesPage'); }
+  goToActivitiesPage(): void { this.openRoot('ActivitiesPage'); }
+  goToCalendarPage(): void { this.openRoot('CalendarPage'); }
+  goToReservationsPage(): void { this.openRoot('MyReservationsPage'); }
+  goToNewsPage(): void { this.openRoot('NewsPage'); }
+  goToAccountPage(): void { this.openRoot('AccountPage'); }
+
+  /** Asks for confirmation; "Annuleren" only closes the dialog. */
+  async logOut(): Promise<void> {
+    await this.overlays.ask({
+      header: this.DASHBOARD_LOGOUT_TITLE,
+      buttons: [
+        { text: this.DASHBOARD_LOGOUT_OPTION_CANCEL ?? '', role: 'cancel' },
+        { text: this.DASHBOARD_LOGOUT_OPTION_LOGOUT ?? '', role: 'logout', handler: () => this.signOut() },
+      ],
+    });
+  }
+
+  /**
+   * The signed-out member's pages must not stay reachable: the sign-in page
+   * becomes the only page, and the menu is shut until someone signs in again.
+   * The push tag `level` is left as it is.
+   */
+  signOut(): void {
+    this.store.clear().catch(() => undefined);
+    this.sendTag('userId', '');
+    this.sendTag('accountsId', '');
+    void this.menu.enable(false, MAIN_MENU);
+    void this.navService.setRoot('LoginPage');
+  }
+
+  /** Each time the stack changes: the menu opens on every page but the sign-in page. */
+  async pageChanged(): Promise<void> {
+    const active = await this.navService.activeComponent();
+    await this.menu.enable(active !== LoginPage, MAIN_MENU);
+  }
+
+  private openRoot(page: PageName): void {
+    void this.navService.setRoot(page);
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    this.statusBar.styleDefault().catch(() => undefined);
+    this.splashScreen.hide().catch(() => undefined);
+    await this.languageChosen();
+    const texts = await lookupTexts(this.translate, LOGOUT_TEXTS);
+    this.DASHBOARD_LOGOUT_TITLE = texts.DASHBOARD_LOGOUT_TITLE;
+    this.DASHBOARD_LOGOUT_OPTION_CANCEL = texts.DASHBOARD_LOGOUT_OPTION_CANCEL;
+    this.DASHBOARD_LOGOUT_OPTION_LOGOUT = texts.DASHBOARD_LOGOUT_OPTION_LOGOUT;
+  }
+
+  /**
+   * The sign-in page sets the first live language; in a browser the platform
+   * can be ready before that, and a lookup then would only give the keys back.
+   */
+  private async languageChosen(): Promise<void> {
+    if (!this.translate.getCurrentLang()) await firstValueFrom(this.translate.onLangChange);
+  }
+
+  private sendTag(key: string, value: string): void {
+    try {
+      this.push.sendTag(key, value);
+    } catch {
+      // The push service's failures never stop the sign-out.
+    }
+  }
+
+  private read(key: StoreKey, apply: (value: unknown) => void): void {
+    this.store.get(key).then(apply, () => apply(undefined));
+  }
+
+  private set(field: StoredField, value: unknown): void {
+    if (this[field] === value) return;
+    (this as Record<StoredField, unknown>)[field] = value;
+    this.blocks = visibleMenu(this);
   }
 }

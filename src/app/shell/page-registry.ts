@@ -41,12 +41,12 @@ const notYetBuilt = (placeholderTitle: string): PageEntry => ({
  */
 export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   LoginPage: { load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
-  DashboardPage: notYetBuilt('Dashboard'),
+  DashboardPage: { load: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage) },
   AdvertisementPage: notYetBuilt('Advertentie'),
-  AccountPage: notYetBuilt('Clubinformatie'),
-  AccountSwitcherPage: notYetBuilt('Wissel van lid'),
+  AccountPage: { load: () => import('../pages/account/account.page').then((m) => m.AccountPage) },
+  AccountSwitcherPage: { load: () => import('../pages/account-switcher/account-switcher.page').then((m) => m.AccountSwitcherPage) },
   PinSelectorPage: notYetBuilt('Pincode'),
-  BrancheSwitcherPage: notYetBuilt('Wissel van locatie'),
+  BrancheSwitcherPage: { load: () => import('../pages/branche-switcher/branche-switcher.page').then((m) => m.BrancheSwitcherPage) },
 
   FacilitiesPage: notYetBuilt('Faciliteiten'),
   FacilityAddPersonPage: notYetBuilt('Persoon toevoegen'),
@@ -69,7 +69,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   MessageboxListPage: notYetBuilt('Berichten'),
   MessageboxDetailsPage: notYetBuilt('Bericht'),
 
-  AdminDashboardPage: notYetBuilt('Dashboard'),
+  AdminDashboardPage: { load: () => import('../pages/admin-dashboard/admin-dashboard.page').then((m) => m.AdminDashboardPage) },
   AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
   AdminCalendarPage: notYetBuilt('Rooster'),
   AdminActivitiesDetailsPage: notYetBuilt('Les'),

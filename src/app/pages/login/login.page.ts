@@ -1,10 +1,320 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SplashScreenService } from '../../platform/splash-screen/splash-screen.service';
+import type { LoginResult } from '../../services/account-records';
+import {
+  SNAPSHOT_LOAD_DELAY_MS,
+  STAFF_LEVEL,
+  USER_LOGIN_DELAY_MS,
+  adminSnapshotWrites,
+  isRecord,
+  memberSnapshotWrites,
+  pageAccessWrites,
+  shouldShowAdvertisement,
+  inArray as listHolds,
+} from '../../services/account-snapshot';
+import { AppStore } from '../../services/app-store';
+import { Events } from '../../services/events.service';
+import { HttpService } from '../../services/http.service';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from '../../services/sign-in-rules';
+import { lookupTexts } from '../../services/texts';
+import { NavService } from '../../shell/nav.service';
 
+/** The profile shown with a stored token; empty until the store has answered. */
+export interface LoginProfile {
+  naam?: string;
+  logo_s3_url?: string;
+  [key: string]: unknown;
+}
+
+const EMPTY_PROFILE: LoginProfile = { naam: '', logo_s3_url: '' };
+
+/** Texts of overlays and alerts, looked up into fields of the same name. */
+const TEXT_KEYS = [
+  'LOADING',
+  'LOADING_YOUR_DATA',
+  'ERROR_LOGIN_TITLE',
+  'ERROR_LOGIN_MESSAGE',
+  'FILL_LOGIN_DATA_WARNING',
+  'ERROR_RETRIEVING_DATA_TITLE',
+  'ERROR_RETRIEVING_DATA_MESSAGE',
+] as const;
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The sign-in page: the form, or with a stored token the stored profile and
+ * "App openen". Loads the account snapshot and opens the member or staff side.
+ */
 @Component({
   selector: 'card-login-page',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Inloggen</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  providers: [HttpService],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly timers = new PageTimers();
+
+  language = 'nl';
+  loggedIn: boolean | undefined = undefined;
+  user: LoginProfile = EMPTY_PROFILE;
+  email?: string;
+  password?: string;
+  loginResult?: LoginResult;
+
+  LOADING?: string;
+  LOADING_YOUR_DATA?: string;
+  ERROR_LOGIN_TITLE?: string;
+  ERROR_LOGIN_MESSAGE?: string;
+  FILL_LOGIN_DATA_WARNING?: string;
+  ERROR_RETRIEVING_DATA_TITLE?: string;
+  ERROR_RETRIEVING_DATA_MESSAGE?: string;
+
+  /**
+   * Set from a tap on "Inloggen" or "App openen" until that road ends (a page
+   * opened or an alert shown): further taps meanwhile do nothing, so one
+   * sign-in sends one request and opens one page.
+   */
+  private busy = false;
+
+  constructor() {
+    void this.splashScreen.hide().catch(() => undefined);
+    this.translate.use('nl');
+    this.language = 'nl';
+    this.user = EMPTY_PROFILE;
+    this.loggedIn = undefined;
+  }
+
+  ngOnInit(): void {
+    this.fetchTexts();
+  }
+
+  ionViewWillEnter(): void {
+    this.store.get<string>('language').then(
+      (stored) => this.setLanguage(typeof stored === 'string' ? stored : 'nl'),
+      () => this.setLanguage('nl'),
+    );
+    this.store.get('usersToken').then(
+      (token) => {
+        if (isToken(token)) {
+          this.setLoggedIn(true);
+          this.loadUsersProfile();
+        } else {
+          this.setLoggedIn(false);
+        }
+      },
+      () => this.setLoggedIn(false),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setLanguage(code: string): void {
+    if (code === this.language) return;
+    this.language = code;
+    this.selectLanguage(code);
+  }
+
+  selectLanguage(code: string): void {
+    this.translate.use(code);
+    void this.store.set('language', code);
+    this.fetchTexts();
+  }
+
+  setLoggedIn(loggedIn: boolean): void {
+    if (loggedIn !== this.loggedIn) this.loggedIn = loggedIn;
+  }
+
+  setUser(user: LoginProfile): void {
+    if (user !== this.user) this.user = user;
+  }
+
+  loadUsersProfile(): void {
+    this.store.get('user').then(
+      (user) => this.setUser(isRecord(user) ? user : EMPTY_PROFILE),
+      () => undefined,
+    );
+  }
+
+  onEmailInput(value: string | null | undefined): void {
+    this.email = value ?? '';
+  }
+
+  onPasswordInput(value: string | null | undefined): void {
+    this.password = value ?? '';
+  }
+
+  async login(): Promise<void> {
+    if (this.busy) return;
+    const problem = signInProblem(this.email, this.password);
+    if (problem) {
+      void this.overlays.alert(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
+      return;
+    }
+    this.busy = true;
+    const loading = await this.overlays.loading(this.LOADING ?? '');
+    let answer: unknown;
+    try {
+      answer = await this.http.load('/auth/apiMemberLogin', 'post', { email: this.email, password: this.password }, '');
+    } catch {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      return;
+    }
+    this.loginResult = answer as LoginResult;
+    if (!isAccepted(answer)) {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_LOGIN_TITLE, refusalText(answer, this.ERROR_LOGIN_MESSAGE ?? ''));
+      return;
+    }
+    if (!hasUsableToken(answer)) {
+      // Accepted but without a token nothing later could be loaded: store nothing.
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      return;
+    }
+    this.write(loginWrites(answer, this.language));
+    void loading.dismiss();
+    this.timers.set(() => void this.loadBasicData(), SNAPSHOT_LOAD_DELAY_MS);
+  }
+
+  goToApp(): void {
+    if (this.busy) return;
+    this.busy = true;
+    void this.loadBasicData();
+  }
+
+  async loadBasicData(): Promise<void> {
+    this.busy = true;
+    let token: unknown;
+    try {
+      token = await this.store.get('usersToken');
+    } catch {
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      return;
+    }
+    if (!isToken(token)) {
+      this.busy = false;
+      return;
+    }
+    const level = await this.store.get('level').catch(() => undefined);
+    if (level === STAFF_LEVEL) {
+      await this.loadCoachData(token);
+    } else {
+      await this.loadMemberData(token);
+    }
+  }
+
+  async loadMemberData(token: string): Promise<void> {
+    const loading = await this.overlays.loading(this.LOADING_YOUR_DATA ?? '');
+    let answer: unknown;
+    try {
+      answer = await this.http.load('/memberApi/me', 'get', {}, token);
+    } catch {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
+      return;
+    }
+    if (!isRecord(answer) || answer['status'] !== 'success') {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h1'));
+      return;
+    }
+    const data = answer['data'];
+    if (!isRecord(data)) {
+      // A success without a snapshot: nothing to store.
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
+      return;
+    }
+    this.write(memberSnapshotWrites(data));
+    this.setPageAccess(data);
+    void loading.dismiss();
+    const advertisement = data['advertisements'];
+    const showAdvertisement = isRecord(advertisement)
+      ? shouldShowAdvertisement(advertisement, await this.store.get('shownAdvertisements').catch(() => undefined))
+      : false;
+    await this.openPage(() => (showAdvertisement ? this.nav.push('AdvertisementPage') : this.nav.setRoot('DashboardPage')));
+  }
+
+  async loadCoachData(token: string): Promise<void> {
+    const loading = await this.overlays.loading(this.LOADING_YOUR_DATA ?? '');
+    let answer: unknown;
+    try {
+      answer = await this.http.load('/adminApi/me', 'get', {}, token);
+    } catch {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
+      return;
+    }
+    if (!isRecord(answer) || answer['status'] !== 'success') {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c1'));
+      return;
+    }
+    const data = answer['data'];
+    if (!isRecord(data)) {
+      void loading.dismiss();
+      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
+      return;
+    }
+    this.write(adminSnapshotWrites(data));
+    void loading.dismiss();
+    await this.openPage(() => this.nav.push('AdminDashboardPage'));
+  }
+
+  setPageAccess(data: Record<string, unknown>): void {
+    this.write(pageAccessWrites(data));
+    // Not a page timer: the sign-in page usually leaves the stack before it
+    // fires, and the side menu still has to hear of the new snapshot.
+    setTimeout(() => this.events.publish('user:login'), USER_LOGIN_DELAY_MS);
+  }
+
+  inArray(value: unknown, list: readonly unknown[]): boolean {
+    return listHolds(value, list);
+  }
+
+  private write(writes: ReadonlyArray<StoreWrite>): void {
+    for (const [key, value] of writes) void this.store.set(key, value);
+  }
+
+  private failureText(code: string): string {
+    return `${this.ERROR_RETRIEVING_DATA_MESSAGE ?? ''}. ${code}`;
+  }
+
+  private endWithAlert(title: string | undefined, subtitle: string | undefined): void {
+    this.busy = false;
+    void this.overlays.alert(title ?? '', subtitle);
+  }
+
+  private async openPage(open: () => Promise<void>): Promise<void> {
+    try {
+      await open();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private fetchTexts(): void {
+    lookupTexts(this.translate, TEXT_KEYS).then(
+      (texts) => Object.assign(this, texts),
+      () => undefined,
+    );
+  }
+}

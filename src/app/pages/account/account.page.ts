@@ -1,0 +1,39 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuButton, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Account } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { isRecord } from '../../shell/menu-rules';
+
+/** The member's club: address, contact details and the club's own text, all from the stored club record. */
+@Component({
+  selector: 'page-account',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe],
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
+})
+export class AccountPage {
+  private readonly store = inject(AppStore);
+
+  account: Partial<Account> = {};
+
+  constructor() {
+    this.store.get('account').then(
+      (value) => this.setAccount(value),
+      () => undefined,
+    );
+  }
+
+  setAccount(value: unknown): void {
+    if (!isRecord(value) || value === this.account) return;
+    this.account = value as Partial<Account>;
+  }
+
+  /** The dialler link: "tel:" and the number exactly as stored. */
+  get telephoneLink(): string {
+    return 'tel:' + (this.account.telephone ?? '');
+  }
+}

@@ -1,0 +1,149 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, checkmarkCircle, ellipseOutline, sadOutline } from 'ionicons/icons';
+import type { Activity, Id } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { HttpService } from '../../services/http.service';
+import type { ActivityDetail } from '../../services/lesson-records';
+import { loadWithOverlay } from '../../services/overlay-load';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { getSuccessData, isObject } from '../../services/success-data';
+import { lookupTexts } from '../../services/texts';
+import { getWeekday, shortWeekday } from '../../services/weekday';
+import { cornerMarker, endMarker, isFullMoment } from './moment-markers';
+
+const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;
+
+/** The activity record of a details answer (the member side also reads its `reserved`). */
+export type DetailsActivity = Partial<Activity> & { reserved?: unknown };
+
+/** The activity and its moments from a details answer; undefined when the answer is malformed. */
+export function activityDetailsOf(data: unknown): { activity: DetailsActivity; activityDetails: ActivityDetail[] } | undefined {
+  if (!isObject(data) || !isObject(data['activity']) || !Array.isArray(data['activityDetails'])) return undefined;
+  return { activity: data['activity'] as DetailsActivity, activityDetails: data['activityDetails'] as ActivityDetail[] };
+}
+
+/** The address of an activity's moments on one date; an empty date still ends the address in "?date=". */
+export function activityDetailsPath(activitiesId: unknown, date: string): string {
+  return '/memberApi/activities/' + encodeURIComponent(String(activitiesId ?? '')) + '?date=' + encodeURIComponent(date);
+}
+
+/** One activity with its moments for a date; a tapped moment opens the reservation sheet. */
+@Component({
+  selector: 'page-activities-details',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, TranslatePipe],
+  providers: [HttpService],
+  templateUrl: './activities-details.page.html',
+  styleUrl: './activities-details.page.scss',
+})
+export class ActivitiesDetailsPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly timers = new PageTimers();
+
+  @Input() activitiesId: Id | undefined;
+  /** A date text exactly as the dates page received it; none means the server's choice. */
+  @Input() date: string | undefined = '';
+
+  activity: DetailsActivity = {};
+  activityDetails: ActivityDetail[] = [];
+  language: unknown = undefined;
+
+  ERROR_RETRIEVING_DATA_TITLE = '';
+  ERROR_RETRIEVING_DATA_MESSAGE = '';
+  LOADING = '';
+
+  readonly isFull = isFullMoment;
+  readonly endMarker = endMarker;
+  readonly cornerMarker = cornerMarker;
+
+  constructor() {
+    addIcons({ checkmark, checkmarkCircle, ellipseOutline, sadOutline });
+    this.store
+      .get('language')
+      .then((language) => this.setLanguage(language))
+      .catch(() => undefined);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
+    } catch {
+      // The load still runs; its overlay and alert then carry no text.
+    }
+    await this.getActivitiesDetails(this.activitiesId, this.date);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  getActivitiesDetails(activitiesId: unknown, date: string | undefined = ''): Promise<void> {
+    this.date = date ?? '';
+    const path = activityDetailsPath(activitiesId, this.date);
+    return loadWithOverlay({
+      overlays: this.overlays,
+      timers: this.timers,
+      loadingText: this.LOADING,
+      fetch: async () => activityDetailsOf(await getSuccessData(this.http, this.store, path)),
+      apply: ({ activity, activityDetails }) => {
+        this.setActivity(activity);
+        this.setActivityDetails(activityDetails);
+      },
+      failureTitle: this.ERROR_RETRIEVING_DATA_TITLE,
+      failureSubtitle: this.ERROR_RETRIEVING_DATA_MESSAGE,
+      holdOverlay: true,
+    });
+  }
+
+  async openReservationsModal(index: number): Promise<void> {
+    const moment = this.activityDetails[index];
+    if (!moment) return;
+    const result = await this.overlays.modal('CreateReservationPage', { activity: moment, date: moment.date });
+    if (result?.reload) await this.getActivitiesDetails(this.activity.id, this.date);
+  }
+
+  getWeekday(name: unknown): string {
+    return getWeekday(name, this.language);
+  }
+
+  /** Rows show the first two characters of the weekday. */
+  rowWeekday(name: unknown): string {
+    return shortWeekday(name, this.language);
+  }
+
+  setActivity(record: DetailsActivity): void {
+    if (record !== this.activity) this.activity = record;
+  }
+
+  setActivityDetails(list: ActivityDetail[]): void {
+    if (list !== this.activityDetails) this.activityDetails = list;
+  }
+
+  setLanguage(code: unknown): void {
+    if (code !== this.language) this.language = code;
+  }
+
+  /** The banner shows for any picture address but the empty text (and none at all before the first answer). */
+  hasBanner(): boolean {
+    return typeof this.activity.image_url === 'string' && this.activity.image_url !== '';
+  }
+}

@@ -1,0 +1,150 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonBackButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Activity, Id, Schedule } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { hexColour } from '../../services/hex-colour';
+import { HttpService } from '../../services/http.service';
+import { loadWithOverlay } from '../../services/overlay-load';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
+import { getSuccessData, isObject } from '../../services/success-data';
+import { lookupTexts } from '../../services/texts';
+import { NavService } from '../../shell/nav.service';
+import { nextScreenPage } from './next-screen';
+
+const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;
+
+/** The activities of one timetable from the list answer; a missing list is an empty one, any other shape is malformed. */
+export function activitiesOf(data: unknown): Activity[] | undefined {
+  if (!isObject(data)) return undefined;
+  const list = data['activities'];
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) ? (list as Activity[]) : undefined;
+}
+
+/** The club's lesson kinds, narrowed by timetable; a tap leads to the activity's moments or dates. */
+@Component({
+  selector: 'page-activities',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  providers: [HttpService],
+  templateUrl: './activities.page.html',
+  styleUrl: './activities.page.scss',
+})
+export class ActivitiesPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
+  private readonly timers = new PageTimers();
+
+  activities: Activity[] = [];
+  schedules: Schedule[] = [];
+  /** The chosen timetable's id; the empty text means all timetables. */
+  schedule = '';
+  options: ScheduleOption[] = scheduleOptions([]);
+
+  ERROR_RETRIEVING_DATA_TITLE = '';
+  ERROR_RETRIEVING_DATA_MESSAGE = '';
+  LOADING = '';
+
+  readonly colour = hexColour;
+
+  constructor() {
+    this.store
+      .get('schedules')
+      .then((schedules) => this.setSchedules(schedules))
+      .catch(() => undefined);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
+    } catch {
+      // Without the translation file the overlay and alert stay without text; the page still works.
+    }
+    try {
+      const stored = await this.store.get('activities');
+      if (Array.isArray(stored)) this.setActivities(stored);
+    } catch {
+      // Nothing stored to show: the list stays empty until a timetable is picked.
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setSchedules(schedules: unknown): void {
+    if (!Array.isArray(schedules) || schedules === this.schedules) return;
+    this.schedules = schedules;
+    this.options = scheduleOptions(schedules);
+  }
+
+  setActivities(list: Activity[]): void {
+    if (list !== this.activities) this.activities = list;
+  }
+
+  /** The member picked a timetable in the select. */
+  onScheduleChange(value: unknown): void {
+    this.schedule = typeof value === 'string' ? value : String(value ?? '');
+    void this.getActivities();
+  }
+
+  getActivities(): Promise<void> {
+    const path = '/memberApi/activitiesList?schedulesId=' + encodeURIComponent(this.schedule);
+    return loadWithOverlay({
+      overlays: this.overlays,
+      timers: this.timers,
+      loadingText: this.LOADING,
+      fetch: async () => activitiesOf(await getSuccessData(this.http, this.store, path)),
+      apply: (list) => this.setActivities(list),
+      failureTitle: this.ERROR_RETRIEVING_DATA_TITLE,
+      failureSubtitle: this.ERROR_RETRIEVING_DATA_MESSAGE,
+      holdOverlay: false,
+    });
+  }
+
+  goToNextScreen(activity: Activity): void {
+    if (nextScreenPage(activity) === 'ActivitiesDetailsPage') this.goToDetails(activity.id);
+    else this.goToCalendar(activity.id);
+  }
+
+  goToDetails(activitiesId: Id): void {
+    void this.nav.push('ActivitiesDetailsPage', { activitiesId });
+  }
+
+  goToCalendar(activitiesId: Id): void {
+    void this.nav.push('ActivitiesDetailsCalendarPage', { activitiesId });
+  }
+}

@@ -1,0 +1,142 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bicycle, calendar, card, exit, people, person, time, walk } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { PushService } from '../../platform/push/push.service';
+import type { Account, AccountSwitcherEntry, Activity, AdminPermissions, AdminUser, Branch, Facility, Id } from '../../services/account-records';
+import { isRecord } from '../../services/account-snapshot';
+import { AdminDashboardEntry, AdminEntryId, currentBranche, visibleAdminEntries } from '../../services/admin-dashboard-entries';
+import { AppStore } from '../../services/app-store';
+import { Overlays } from '../../services/overlays.service';
+import type { StoreKey } from '../../services/store-keys';
+import { NavService } from '../../shell/nav.service';
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
+
+/** The staff side's home page: who is signed in where, one entry per staff function, and the sign-out. */
+@Component({
+  selector: 'page-admin-dashboard',
+  standalone: true,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: './admin-dashboard.page.html',
+  styleUrl: './admin-dashboard.page.scss',
+})
+export class AdminDashboardPage implements OnInit {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly push = inject(PushService);
+
+  user: AdminUser = { id: '', name: '' };
+  account: Account = { name: '' };
+  branches?: Branch[];
+  currentBrancheID?: Id;
+  activities: Activity[] = [];
+  facilities: Facility[] = [];
+  accountSwitcher: AccountSwitcherEntry[] = [];
+  permissions: AdminPermissions = {};
+
+  constructor() {
+    addIcons({ bicycle, calendar, time, card, person, people, walk, exit });
+  }
+
+  ngOnInit(): void {
+    this.read('branches', (value) => this.setBranches(Array.isArray(value) ? value : undefined));
+    this.read('currentBrancheId', (value) => this.setCurrentBrancheID(value as Id | undefined));
+    this.read('accountSwitcher', (value) => this.setAccountSwitcher(asList(value)));
+    this.read('activities', (value) => this.setActivities(asList(value)));
+    this.read('account', (value) => this.setAccount(isRecord(value) ? (value as Account) : { name: '' }));
+    this.read('facilities', (value) => this.setFacilities(asList(value)));
+    this.read('permissions', (value) => this.setPermissions(isRecord(value) ? value : {}));
+    this.read('user', (value) => {
+      if (!isRecord(value)) return;
+      this.setUser(value as AdminUser);
+      this.push.sendTag('adminId', String(value['id'] ?? ''));
+      this.push.sendTag('level', 'admin');
+      this.push.clearDeliveredNotices();
+    });
+    // A tapped notice on the staff side only brings the app to the front.
+    this.push.start(environment.pushAppId, environment.pushSenderId);
+  }
+
+  /** The entries the stored snapshot allows, in screen order. */
+  get entries(): AdminDashboardEntry[] {
+    return visibleAdminEntries(this);
+  }
+
+  getCurrentBranche(): { name: string } {
+    return currentBranche(this.branches, this.currentBrancheID);
+  }
+
+  open(id: AdminEntryId): void {
+    const actions: Record<AdminEntryId, () => unknown> = {
+      activities: () => this.goToActivitiesPage(),
+      calendar: () => this.goToCalendarPage(),
+      facilities: () => this.goToFacilitiesPage(),
+      cashregister: () => this.goToCashregisterPage(),
+      members: () => this.goToMembersPage(),
+      checkinhistory: () => this.goToCheckinhistoryPage(),
+      brancheSwitcher: () => this.goToAdminBracheSwitcherPage(),
+      accountSwitcher: () => this.goToAccountSwitcherPage(),
+      logout: () => this.logOut(),
+    };
+    void actions[id]();
+  }
+
+  goToActivitiesPage = () => this.nav.push('AdminActivitiesPage');
+  goToCalendarPage = () => this.nav.push('AdminCalendarPage');
+  goToFacilitiesPage = () => this.nav.push('AdminFacilitiesPage');
+  goToCashregisterPage = () => this.nav.push('AdminCashregisterPage');
+  goToMembersPage = () => this.nav.push('AdminMemberlistPage');
+  goToCheckinhistoryPage = () => this.nav.push('AdminCheckinhistoryPage');
+  goToAdminBracheSwitcherPage = () => this.nav.push('AdminBrancheSwitcherPage');
+  goToAccountSwitcherPage = () => this.nav.push('AdminAccountSwitcherPage');
+
+  async logOut(): Promise<void> {
+    const role = await this.overlays.ask({
+      header: 'Uitloggen?',
+      buttons: [
+        { text: 'Annuleren', role: 'cancel' },
+        { text: 'Uitloggen', role: 'logout' },
+      ],
+    });
+    if (role !== 'logout') return;
+    void this.store.clear();
+    this.push.sendTag('adminId', '');
+    this.push.sendTag('accountsId', '');
+    // The signed-out user's pages must not stay reachable: the sign-in page
+    // becomes the only page. The store applies the clear before the sign-in
+    // page reads the token, so it shows the form.
+    void this.nav.setRoot('LoginPage');
+  }
+
+  setUser(user: AdminUser): void {
+    if (user !== this.user) this.user = user;
+  }
+  setAccount(account: Account): void {
+    if (account !== this.account) this.account = account;
+  }
+  setBranches(branches: Branch[] | undefined): void {
+    if (branches !== this.branches) this.branches = branches;
+  }
+  setCurrentBrancheID(id: Id | undefined): void {
+    if (id !== this.currentBrancheID) this.currentBrancheID = id;
+  }
+  setActivities(activities: Activity[]): void {
+    if (activities !== this.activities) this.activities = activities;
+  }
+  setFacilities(facilities: Facility[]): void {
+    if (facilities !== this.facilities) this.facilities = facilities;
+  }
+  setAccountSwitcher(accountSwitcher: AccountSwitcherEntry[]): void {
+    if (accountSwitcher !== this.accountSwitcher) this.accountSwitcher = accountSwitcher;
+  }
+  setPermissions(permissions: AdminPermissions): void {
+    if (permissions !== this.permissions) this.permissions = permissions;
+  }
+
+  private read(key: StoreKey, apply: (value: unknown) => void): void {
+    this.store.get(key).then(apply, () => undefined);
+  }
+}

@@ -1,0 +1,120 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonAvatar, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, home } from 'ionicons/icons';
+import { AppRestartService } from '../../platform/app-restart/app-restart.service';
+import { Branch, SwitchBrancheRequest, sameId } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { HttpService } from '../../services/http.service';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { lookupTexts } from '../../services/texts';
+import { isRecord } from '../../shell/menu-rules';
+
+/** From the stored new token to the restart, so the write is in before the app comes back. */
+export const RESTART_DELAY_MS = 1000;
+
+const TEXT_KEYS = [
+  'SWITCH_BRANCHE_MESSAGE', 'ALREADY_CURRENT_BRANCHE_MESSAGE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'ERROR_RETRIEVING_DATA_TITLE',
+] as const;
+
+/** The new token of a branch switch: only a "success" whose `data` is a non-empty text counts. */
+export function newBrancheToken(answer: unknown): string | undefined {
+  if (!isRecord(answer) || answer['status'] !== 'success') return undefined;
+  const data = answer['data'];
+  return typeof data === 'string' && data !== '' ? data : undefined;
+}
+
+/** Lists the club's branches, marks the current one, and moves the member to another. */
+@Component({
+  selector: 'page-brancheswitcher',
+  standalone: true,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonIcon, IonLabel,
+    TranslatePipe,
+  ],
+  providers: [HttpService],
+  templateUrl: './branche-switcher.page.html',
+  styleUrl: './branche-switcher.page.scss',
+})
+export class BrancheSwitcherPage implements OnInit, OnDestroy {
+  private readonly store = inject(AppStore);
+  private readonly http = inject(HttpService);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly restart = inject(AppRestartService);
+  private readonly timers = new PageTimers();
+
+  branches: Branch[] = [];
+  currentBrancheId: unknown = null;
+  usersToken: string | undefined;
+
+  SWITCH_BRANCHE_MESSAGE?: string;
+  ALREADY_CURRENT_BRANCHE_MESSAGE?: string;
+  ERROR_RETRIEVING_DATA_MESSAGE?: string;
+  ERROR_RETRIEVING_DATA_TITLE?: string;
+
+  constructor() {
+    addIcons({ home, checkmark });
+    this.store.get('branches').then((value) => this.setBranches(value), () => undefined);
+    this.store.get('currentBrancheId').then((value) => this.setCurrentBrancheId(value), () => undefined);
+  }
+
+  ngOnInit(): void {
+    lookupTexts(this.translate, TEXT_KEYS).then((texts) => Object.assign(this, texts), () => undefined);
+    this.store.get('usersToken').then((value) => this.setUsersToken(value), () => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setBranches(value: unknown): void {
+    if (!Array.isArray(value) || value === this.branches) return;
+    this.branches = value.filter(isRecord) as Branch[];
+  }
+
+  setCurrentBrancheId(value: unknown): void {
+    if (value !== this.currentBrancheId) this.currentBrancheId = value;
+  }
+
+  setUsersToken(value: unknown): void {
+    const token = typeof value === 'string' ? value : undefined;
+    if (token !== this.usersToken) this.usersToken = token;
+  }
+
+  isCurrent(branch: Branch): boolean {
+    return sameId(branch.id, this.currentBrancheId);
+  }
+
+  async switchBranche(index: number): Promise<void> {
+    const branch = this.branches[index];
+    if (!branch) return;
+    if (this.isCurrent(branch)) {
+      await this.overlays.alert(this.SWITCH_BRANCHE_MESSAGE ?? '', this.ALREADY_CURRENT_BRANCHE_MESSAGE);
+      return;
+    }
+    // Without a stored token there is nobody to move.
+    if (!this.usersToken) return;
+
+    const loading = await this.overlays.loading(this.SWITCH_BRANCHE_MESSAGE ?? '');
+    const body: SwitchBrancheRequest = { brancheId: branch.id };
+    let token: string | undefined;
+    try {
+      token = newBrancheToken(await this.http.load('/memberApi/switchBranche', 'post', body, this.usersToken));
+    } catch {
+      token = undefined;
+    }
+
+    if (token) {
+      void this.store.set('usersToken', token);
+      this.timers.set(() => void this.restart.restart(), RESTART_DELAY_MS);
+      return;
+    }
+    await loading.dismiss();
+    await this.overlays.alert(this.ERROR_RETRIEVING_DATA_TITLE ?? '', this.ERROR_RETRIEVING_DATA_MESSAGE);
+  }
+}

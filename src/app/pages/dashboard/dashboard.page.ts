@@ -1,0 +1,237 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, notifications, notificationsOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { NewsItemComponent } from '../../components/news-item/news-item.component';
+import { PushService } from '../../platform/push/push.service';
+import type { Account, AccountsParameters, News, User } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { newsList } from '../../services/news-preview';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { pinRequired } from '../../services/pincode';
+import type { StoreKey } from '../../services/store-keys';
+import { MAIN_MENU } from '../../shell/app-root.component';
+import { NavService } from '../../shell/nav.service';
+import { noticePage } from './notice-routes';
+
+/** How long after loading the dashboard checks for a missing check-in PIN. */
+export const PIN_CHECK_DELAY_MS = 1500;
+
+/** How many news items the dashboard shows. */
+export const NEWS_TEASER_COUNT = 3;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member's home: club name, messages bell, language choice and the latest news. */
+@Component({
+  selector: 'page-dashboard',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    NewsItemComponent,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage implements OnInit, OnDestroy {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly push = inject(PushService);
+  private readonly menu = inject(MenuController);
+  private readonly timers = new PageTimers();
+
+  account: Account = { name: '' };
+  news: News[] = [];
+  language?: string;
+  accountsParameters: AccountsParameters = {};
+  user: User = {} as User;
+  unreadMessages?: number;
+  /** Set once the store has answered with a member record. */
+  private userStored = false;
+
+  constructor() {
+    addIcons({ notifications, notificationsOutline, arrowForward });
+    this.menu.enable(true, MAIN_MENU).catch(() => undefined);
+  }
+
+  get teaser(): News[] {
+    return this.news.slice(0, NEWS_TEASER_COUNT);
+  }
+
+  ngOnInit(): void {
+    this.read('account', (value) => this.setAccount(value));
+    this.read('news', (value) => this.setNews(value));
+    this.read('language', (value) => {
+      if (typeof value === 'string' && value !== '') this.setLanguage(value);
+    });
+    this.read('accountsParameters', (value) => this.setAccountsParameters(value));
+    this.read('user', (value) => this.userArrived(value));
+    this.readUnreadMessages();
+    this.timers.set(() => this.checkPin(), PIN_CHECK_DELAY_MS);
+    this.startPush();
+  }
+
+  ionViewWillEnter(): void {
+    this.readUnreadMessages();
+  }
+
+  ionViewDidEnter(): void {
+    this.readUnreadMessages();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setAccount(value: unknown): void {
+    if (isRecord(value) && value !== this.account) this.account = value as Account;
+  }
+
+  setNews(value: unknown): void {
+    const list = newsList<News>(value);
+    if (list !== this.news) this.news = list;
+  }
+
+  setAccountsParameters(value: unknown): void {
+    if (isRecord(value) && value !== this.accountsParameters) this.accountsParameters = value as AccountsParameters;
+  }
+
+  setUser(value: unknown): void {
+    if (isRecord(value) && value !== this.user) this.user = value as User;
+  }
+
+  setUnreadMessages(value: unknown): void {
+    const count = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+    const next = Number.isFinite(count) ? count : undefined;
+    if (next !== this.unreadMessages) this.unreadMessages = next;
+  }
+
+  setLanguage(code: string): void {
+    if (code === this.language) return;
+    this.language = code;
+    this.selectLanguage(code);
+  }
+
+  selectLanguage(code: string): void {
+    this.translate.use(code);
+    this.store.set('language', code).catch(() => undefined);
+  }
+
+  newsReadMore(news: News): void {
+    void this.nav.push('NewsDetailsPage', { news });
+  }
+
+  goToNewsPage(): void {
+    void this.nav.push('NewsPage');
+  }
+
+  goToMessagesPage(): void {
+    void this.nav.push('MessageboxListPage');
+  }
+
+  goToActivitiesPage(): void {
+    void this.nav.push('ActivitiesPage');
+  }
+
+  goToCalendarPage(): void {
+    void this.nav.push('CalendarPage');
+  }
+
+  goToReservationsPage(): void {
+    void this.nav.push('MyReservationsPage');
+  }
+
+  goToMemberInfoPage(): void {
+    void this.nav.push('MemberInfoPage');
+  }
+
+  goToAccountPage(): void {
+    void this.nav.push('AccountPage');
+  }
+
+  /** Opens the PIN modal, and again after every close that did not save a PIN. */
+  async showPinModal(): Promise<void> {
+    let result;
+    do {
+      result = await this.overlays.modal('PinSelectorPage', { member: this.user, closeModalOption: false });
+    } while (!result?.reload);
+    this.read('user', (value) => this.setUser(value));
+  }
+
+  /**
+   * A tapped notice opens its page above whatever shows now, also after this
+   * dashboard has left the stack; a notice while nobody is signed in opens nothing.
+   */
+  async openNotice(notice: unknown): Promise<void> {
+    const page = noticePage(notice);
+    if (!page) return;
+    const token = await this.store.get<string>('usersToken').catch(() => undefined);
+    if (typeof token !== 'string' || token === '') return;
+    await this.nav.push(page);
+  }
+
+  private read(key: StoreKey, apply: (value: unknown) => void): void {
+    this.store.get(key).then(apply, () => undefined);
+  }
+
+  private readUnreadMessages(): void {
+    this.read('unreadMessages', (value) => this.setUnreadMessages(value));
+  }
+
+  private userArrived(value: unknown): void {
+    if (!isRecord(value)) return;
+    this.setUser(value);
+    this.userStored = true;
+    this.tagDevice(this.user);
+  }
+
+  private checkPin(): void {
+    if (this.userStored && pinRequired(this.user, this.accountsParameters)) void this.showPinModal();
+  }
+
+  private startPush(): void {
+    try {
+      this.push.start(environment.pushAppId, environment.pushSenderId, (notice) => void this.openNotice(notice));
+    } catch {
+      // Without a push service the dashboard works on.
+    }
+  }
+
+  private tagDevice(user: User): void {
+    try {
+      this.push.sendTag('userId', String(user.id ?? ''));
+      this.push.sendTag('level', 'member');
+      this.push.sendTag('accountsId', String(user.accounts_id ?? ''));
+      this.push.clearDeliveredNotices();
+    } catch {
+      // Tagging is best effort; the dashboard works on.
+    }
+  }
+}

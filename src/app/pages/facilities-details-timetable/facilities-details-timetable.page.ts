@@ -1,0 +1,144 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import type { Facility, Id, User } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { delayedRedraw } from '../../services/delayed-redraw';
+import { Area, checkValidBody, FacilitySlot, FacilityTimetableColumn, facilityPaths } from '../../services/facility-records';
+import { HttpService } from '../../services/http.service';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { isObject } from '../../services/success-data';
+import { requestWithStoredToken } from '../../services/token-request';
+import { arrowsFor, firstReservation, isColumnVisible, isTimetable, slotKind, slotReservations, windowStartAfterLoad } from './timetable-rules';
+
+const TEXTS = {
+  loadingTimes: 'Tijden ophalen...',
+  loadingCheck: 'Reservering laden...',
+  errorTitle: 'Fout bij het ophalen van gegevens',
+  loadFailed: 'Probeer het opnieuw.',
+  invalidTitle: 'Ongeldige tijd',
+  invalidSubtitle: 'Probeer een andere tijd.',
+  checkFailed: 'Probeer uit te loggen en opnieuw in te loggen.',
+};
+
+/** The slots of one facility on one date: one column per area, two side by side. */
+@Component({
+  selector: 'page-facilities-details-timetable',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe],
+  providers: [HttpService],
+  templateUrl: './facilities-details-timetable.page.html',
+  styleUrl: './facilities-details-timetable.page.scss',
+})
+export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
+
+  @Input() facility: Facility = { id: '', name: '' };
+  @Input() date = '';
+  data: FacilityTimetableColumn[] = [];
+  member: Partial<User> = {};
+  currentI = 0;
+  leftArrow = false;
+  rightArrow = false;
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline });
+  }
+
+  ngOnInit(): void {
+    this.setFacility(this.facility);
+    this.setDate(this.date);
+    void this.getData(this.facility.id, this.date);
+    this.store.get('user').then(
+      (user) => {
+        if (isObject(user)) this.setMember(user as Partial<User>);
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setFacility(record: Facility): void {
+    if (record !== this.facility) this.facility = record;
+  }
+
+  setDate(date: string): void {
+    if (date !== this.date) this.date = date;
+  }
+
+  setMember(user: Partial<User>): void {
+    if (user !== this.member) this.member = user;
+  }
+
+  setData(columns: FacilityTimetableColumn[]): void {
+    if (columns === this.data) return;
+    this.data = columns;
+    this.currentI = windowStartAfterLoad(this.currentI, columns.length);
+    this.defineArrowVisibility();
+  }
+
+  async getData(facilityId: Id, date: string): Promise<void> {
+    const loading = await this.overlays.loading(TEXTS.loadingTimes);
+    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.timetable(facilityId, date), 'get');
+    if (outcome.kind === 'success' && isTimetable(outcome.data)) {
+      const columns = outcome.data;
+      delayedRedraw(this.timers, loading, () => this.setData(columns));
+      return;
+    }
+    void loading.dismiss();
+    void this.overlays.alert(TEXTS.errorTitle, TEXTS.loadFailed);
+  }
+
+  next(): void {
+    this.currentI += 1;
+    this.defineArrowVisibility();
+  }
+
+  previous(): void {
+    this.currentI -= 1;
+    this.defineArrowVisibility();
+  }
+
+  defineArrowVisibility(): void {
+    ({ leftArrow: this.leftArrow, rightArrow: this.rightArrow } = arrowsFor(this.currentI, this.data.length));
+  }
+
+  getStyle(index: number): boolean {
+    return isColumnVisible(index, this.currentI);
+  }
+
+  isReserved(slot: FacilitySlot): boolean {
+    return slotReservations(slot).length > 0;
+  }
+
+  async openReservationsModal(area: Area, slot: FacilitySlot): Promise<void> {
+    const kind = slotKind(slot, this.member.id);
+    if (kind === 'taken') return;
+    if (kind === 'own') {
+      const reservation = firstReservation(slot)!;
+      const time = { time: reservation.start_time, endTime: reservation.end_time };
+      return this.openSheet({ facility: this.facility, area, date: this.date, time, reservation });
+    }
+    const loading = await this.overlays.loading(TEXTS.loadingCheck);
+    const body = checkValidBody(this.facility, area, this.date, slot);
+    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.checkValid, 'post', body);
+    void loading.dismiss();
+    if (outcome.kind === 'success') return this.openSheet({ facility: this.facility, area, date: this.date, time: slot });
+    if (outcome.kind === 'refused') void this.overlays.alert(TEXTS.invalidTitle, TEXTS.invalidSubtitle);
+    else void this.overlays.alert(TEXTS.errorTitle, TEXTS.checkFailed);
+  }
+
+  private async openSheet(params: Record<string, unknown>): Promise<void> {
+    const result = await this.overlays.modal('FacilitiesCreateReservationPage', params);
+    if (result?.reload) await this.getData(this.facility.id, this.date);
+  }
+}

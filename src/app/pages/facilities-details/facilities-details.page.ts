@@ -1,0 +1,85 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import type { Facility, Id } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { FacilityDate, facilityPaths } from '../../services/facility-records';
+import { HttpService } from '../../services/http.service';
+import { Overlays } from '../../services/overlays.service';
+import { isObject } from '../../services/success-data';
+import { requestWithStoredToken } from '../../services/token-request';
+import { NavService } from '../../shell/nav.service';
+
+const TEXTS = {
+  loading: 'Laden...',
+  errorTitle: 'Fout bij het ophalen van gegevens',
+  refused: 'Probeer het opnieuw.',
+  failed: 'Probeer uit te loggen en opnieuw in te loggen.',
+};
+
+/** One facility with the dates on which the member can reserve it. */
+@Component({
+  selector: 'page-facilities-details',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, TranslatePipe],
+  providers: [HttpService],
+  templateUrl: './facilities-details.page.html',
+  styleUrl: './facilities-details.page.scss',
+})
+export class FacilitiesDetailsPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavService);
+
+  @Input() facility: Facility = { id: '', name: '' };
+  facilityDates: FacilityDate[] = [];
+
+  constructor() {
+    addIcons({ sadOutline });
+  }
+
+  ngOnInit(): void {
+    this.setFacility(this.facility);
+    void this.getDates(this.facility.id);
+  }
+
+  setFacility(record: Facility): void {
+    if (record !== this.facility) this.facility = record;
+  }
+
+  setDates(list: FacilityDate[]): void {
+    if (list !== this.facilityDates) this.facilityDates = list;
+  }
+
+  async getDates(id: Id): Promise<void> {
+    const loading = await this.overlays.loading(TEXTS.loading);
+    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reservableDates(id), 'get');
+    void loading.dismiss();
+    if (outcome.kind === 'success' && Array.isArray(outcome.data) && outcome.data.every(isObject)) {
+      this.setDates(outcome.data as FacilityDate[]);
+    } else if (outcome.kind === 'success' || outcome.kind === 'refused') {
+      void this.overlays.alert(TEXTS.errorTitle, TEXTS.refused);
+    } else {
+      // No answer, or no token to ask with: signing in again is what helps.
+      void this.overlays.alert(TEXTS.errorTitle, TEXTS.failed);
+    }
+  }
+
+  showDetails(date: string): void {
+    void this.nav.push('FacilitiesDetailsTimetablePage', { facility: this.facility, date });
+  }
+
+  /** The banner shows only for a picture address that is not empty. */
+  get banner(): string | undefined {
+    const url = this.facility.imageUrl;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+
+  /** The first two characters of the server's weekday, untranslated. */
+  shortDay(day: unknown): string {
+    return typeof day === 'string' ? day.substring(0, 2) : '';
+  }
+}

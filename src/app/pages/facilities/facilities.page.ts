@@ -1,0 +1,57 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import type { AccountsParameters, Facility } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { hexColour } from '../../services/hex-colour';
+import { isObject as isRecord } from '../../services/success-data';
+import { NavService } from '../../shell/nav.service';
+
+/** The club's bookable facilities, as stored with the member's account snapshot. */
+@Component({
+  selector: 'page-facilities',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './facilities.page.html',
+  styleUrl: './facilities.page.scss',
+})
+export class FacilitiesPage implements OnInit {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+
+  facilities: Facility[] = [];
+  accountsParameters: AccountsParameters = {};
+
+  readonly hexColour = hexColour;
+
+  constructor() {
+    this.store.get('accountsParameters').then(
+      (record) => this.setAccountParameters(isRecord(record) ? record : {}),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    this.store.get('facilities').then(
+      (list) => this.setFacilities(Array.isArray(list) ? (list.filter(isRecord) as Facility[]) : []),
+      () => undefined,
+    );
+  }
+
+  setFacilities(list: Facility[]): void {
+    if (list !== this.facilities) this.facilities = list;
+  }
+
+  setAccountParameters(record: AccountsParameters): void {
+    if (record !== this.accountsParameters) this.accountsParameters = record;
+  }
+
+  get title(): string {
+    const name = this.accountsParameters.facilitiesName;
+    return typeof name === 'string' ? name : '';
+  }
+
+  goToDetails(index: number): void {
+    const facility = this.facilities[index];
+    if (facility) void this.nav.push('FacilitiesDetailsPage', { facility });
+  }
+}

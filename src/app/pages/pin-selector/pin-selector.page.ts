@@ -1,0 +1,104 @@
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { User } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { HttpService } from '../../services/http.service';
+import { ModalHandle, Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { blankZeroPin, pinCanBeSaved } from '../../services/pincode';
+import { isObject } from '../../services/success-data';
+
+/** How long after opening the PIN field takes the focus. */
+export const PIN_FOCUS_DELAY_MS = 500;
+
+/** The member makes the PIN for the club's check-in tablet; a save closes the modal with `reload`. */
+@Component({
+  selector: 'page-pin-selector',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  providers: [HttpService],
+  templateUrl: './pin-selector.page.html',
+  styleUrl: './pin-selector.page.scss',
+})
+export class PinSelectorPage implements OnInit, OnDestroy {
+  private readonly store = inject(AppStore);
+  private readonly http = inject(HttpService);
+  private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
+
+  /** The opener's own record: the field edits its `pincode` in place. */
+  @Input() member: Partial<User> = {};
+  @Input() closeModalOption = false;
+  @Input() modal?: ModalHandle;
+
+  @ViewChild('pinInput', { static: true }) input?: IonInput;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get canSave(): boolean {
+    return pinCanBeSaved(this.member.pincode);
+  }
+
+  ngOnInit(): void {
+    this.closeModalOption = this.closeModalOption === true;
+    if (!isObject(this.member)) this.member = {};
+    const cleaned = blankZeroPin(this.member.pincode);
+    if (cleaned !== this.member.pincode) this.member.pincode = cleaned;
+    this.timers.set(() => this.focusField(), PIN_FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setPincode(text: string | null | undefined): void {
+    this.member.pincode = text ?? '';
+  }
+
+  async storePin(): Promise<void> {
+    const loading = await this.overlays.loading('Pincode opslaan...');
+    const saved = await this.sendPin();
+    void loading.dismiss();
+    if (saved) {
+      this.store.set('user', this.member).catch(() => undefined);
+      void this.modal?.dismiss({ reload: true });
+    } else {
+      void this.overlays.alert('De pincode is niet opgeslagen', 'Probeer het opnieuw');
+    }
+  }
+
+  close(): void {
+    void this.modal?.dismiss();
+  }
+
+  private async sendPin(): Promise<boolean> {
+    try {
+      const token = await this.store.get<string>('usersToken');
+      if (typeof token !== 'string' || token === '') return false;
+      // Sent as typed, a text: leading zeros are part of the PIN.
+      const reply = await this.http.load('/memberApi/updatePin', 'post', { pin: String(this.member.pincode ?? '') }, token);
+      return isObject(reply) && reply['status'] === 'success';
+    } catch {
+      return false;
+    }
+  }
+
+  private focusField(): void {
+    this.input?.setFocus().catch(() => undefined);
+  }
+}

@@ -1,0 +1,51 @@
+import type { AppStore } from './app-store';
+import type { HttpService, HttpVerb } from './http.service';
+
+/**
+ * How a request with the stored token ended:
+ * - `success`: the answer's `status` is "success";
+ * - `refused`: an answer with any other `status` (or no envelope at all);
+ * - `failed`: the client rejected (no answer, another HTTP status, not JSON);
+ * - `no-token`: no token is stored or the store could not be read; nothing was sent.
+ */
+export type RequestOutcome =
+  | { kind: 'success'; reply: Record<string, unknown>; data: unknown }
+  | { kind: 'refused'; reply: Record<string, unknown> }
+  | { kind: 'failed' }
+  | { kind: 'no-token' };
+
+/** Reads the stored `usersToken` now and, when there is one, sends the request with it. */
+export async function requestWithStoredToken(
+  http: HttpService,
+  store: AppStore,
+  path: string,
+  verb: HttpVerb,
+  body: object = {},
+): Promise<RequestOutcome> {
+  let token: unknown;
+  try {
+    token = await store.get('usersToken');
+  } catch {
+    return { kind: 'no-token' };
+  }
+  if (typeof token !== 'string' || token === '') return { kind: 'no-token' };
+  return requestWithToken(http, token, path, verb, body);
+}
+
+/** Sends the request with the given token and classifies the answer. */
+export async function requestWithToken(http: HttpService, token: string, path: string, verb: HttpVerb, body: object = {}): Promise<RequestOutcome> {
+  let answer: unknown;
+  try {
+    answer = await http.load(path, verb, body, token);
+  } catch {
+    return { kind: 'failed' };
+  }
+  const reply = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  return reply['status'] === 'success' ? { kind: 'success', reply, data: reply['data'] } : { kind: 'refused', reply };
+}
+
+/** A failure text the server sent at the top level, or the empty text. */
+export function replyText(reply: Record<string, unknown>, field: 'message' | 'errorMessage'): string {
+  const text = reply[field];
+  return typeof text === 'string' ? text : '';
+}
