@@ -49,12 +49,17 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.goto('/');
-  await expect(page.locator('card-login-page')).toBeVisible();
+  await expect(signInForm(page).locator('ion-input')).toHaveCount(2);
+}
+
+/** The sign-in page on top of the stack (a sign-out may leave earlier pages hidden below it). */
+export function signInForm(page: Page): Locator {
+  return page.locator('card-login-page:not(.ion-page-hidden)').last();
 }
 
 /** Signs in through the sign-in form. */
 export async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  const login = page.locator('card-login-page');
+  const login = signInForm(page);
   await login.locator('ion-input').nth(0).locator('input').fill(who.email);
   await login.locator('ion-input').nth(1).locator('input').fill(who.password);
   await login.getByRole('button', { name: /Inloggen|Login/ }).click();

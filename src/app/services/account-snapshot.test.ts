@@ -90,18 +90,19 @@ describe('pageAccessWrites', () => {
   });
 
   it.each([
-    ['qrCheckin "Ja"', { accountsParameters: { qrCheckin: 'Ja' } }],
-    ['qrCheckin "nee"', { accountsParameters: { qrCheckin: 'nee' } }],
-    ['no accountsParameters', { accountsParameters: undefined }],
-    ['empty branches', { branches: [] }],
-    ['branches null', { branches: null }],
-    ['no branches', { branches: undefined }],
-    ['facilities not a list', { facilities: 'x' }],
-  ])('%s turns nothing on for it', (_name, patch) => {
-    const base = { ...MEMBER_SNAPSHOT, facilities: [], activities: [], documents: [], ...patch };
-    const turnedOn = pageAccessWrites(base).slice(10);
-    const expected = 'accountsParameters' in patch ? [] : [['qrPage', true]];
-    expect(turnedOn).toEqual(expected);
+    ['qrCheckin "ja"', { accountsParameters: { qrCheckin: 'ja' } }, ['qrPage']],
+    ['qrCheckin "Ja"', { accountsParameters: { qrCheckin: 'Ja' } }, []],
+    ['qrCheckin "nee"', { accountsParameters: { qrCheckin: 'nee' } }, []],
+    ['no accountsParameters', { accountsParameters: undefined }, []],
+    ['one branch', { branches: [{ id: 1 }] }, ['brancheSwitcher']],
+    ['empty branches', { branches: [] }, []],
+    ['branches null', { branches: null }, []],
+    ['facilities not a list', { facilities: 'x' }, []],
+    ['documents null', { documents: null }, []],
+  ])('%s turns on %j', (_name, patch, flags) => {
+    const base = { accountsParameters: {}, facilities: [], activities: [], documents: [] };
+    const turnedOn = pageAccessWrites({ ...base, ...patch }).slice(10);
+    expect(turnedOn).toEqual(flags.map((flag) => [flag, true]));
   });
 });
 

@@ -108,7 +108,7 @@ export interface MemberMakeReservationRequest {
   date: string;
   repeatReservation: boolean;
   /** The moment's `repeat_reservation_weeks` until the member edits the field, then the typed text. */
-  repeatWeeks: number | string;
+  repeatWeeks: number | string | null;
   language: LanguageCode | null;
 }
 
@@ -131,7 +131,7 @@ export function makeReservationBody(
   moment: ActivityDetail,
   date: string,
   repeatReservation: boolean,
-  repeatWeeks: number | string,
+  repeatWeeks: number | string | null,
   language: LanguageCode | null,
 ): MemberMakeReservationRequest {
   return { activities_details_id: moment.id, date, repeatReservation, repeatWeeks, language };
@@ -143,4 +143,22 @@ export function bulkReservationBody(moment: ActivityDetail, language: LanguageCo
 
 export function cancelReservationBody(moment: ActivityDetail, date: string, language: LanguageCode | null): CancelReservationRequest {
   return { activities_details_id: moment.id, date, language };
+}
+
+/** One facility reservation in the member's own list (`facilities` of the member's reservations answer). */
+export interface MyFacilityReservation {
+  id: Id;
+  /** The facility's name. */
+  name: string;
+  /** Hex colour without the leading "#". */
+  color: string;
+  /** Lower-case Dutch weekday name of the reserved date. */
+  weekdayAlpha: string;
+  /** The reserved date as shown; the facility sheet also takes it as its date. */
+  date_nl: string;
+  start_time: string;
+  end_time: string;
+  areas_id: Id;
+  areas_name: string;
+  [key: string]: unknown;
 }

@@ -1,12 +1,20 @@
 import type { ClubState } from '../demo-club';
 import type { Router } from '../router';
+import { registerActivities } from './activities';
 import { registerAuth } from './auth';
+import { registerFacilities } from './facilities';
+import { registerContent } from './content';
 import { registerMe } from './me';
 import { registerLessons } from './lessons';
+import { registerSwitching } from './switching';
 
 /** Registers every area of the API. */
 export function registerApi(router: Router, state: () => ClubState): void {
   registerAuth(router, state);
+  registerFacilities(router, state);
+  registerContent(router, state);
+  registerActivities(router, state);
   registerMe(router, state);
   registerLessons(router, state);
+  registerSwitching(router, state);
 }

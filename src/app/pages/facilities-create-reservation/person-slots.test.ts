@@ -64,7 +64,7 @@ describe('the add-person result applied to a slot', () => {
     { name: 'a member without number', before: [newPerson()], result: { data: member('') }, after: [newPerson()], valid: false },
     { name: 'a guest without name', before: [newPerson()], result: { data: guest('') }, after: [newPerson()], valid: false },
     { name: 'a result of another shape', before: [newPerson()], result: { data: 'ja' }, after: [newPerson()], valid: false },
-    { name: 'guests are not checked for uniqueness', before: [guest('Jan'), newPerson()], result: { data: guest('Jan') }, after: [guest('Jan'), guest('Jan')], valid: true },
+    { name: 'guests are not checked for uniqueness', before: [guest('Jan'), newPerson()], result: { data: guest('Jan') }, index: 1, after: [guest('Jan'), guest('Jan')], valid: true },
     { name: 'numbers differing by a blank', before: [member('2001'), newPerson()], result: { data: member('2001 ') }, index: 1, after: [member('2001'), member('2001 ')], valid: true },
     { name: 'numbers differing by a leading zero', before: [member('2001'), newPerson()], result: { data: member('02001') }, index: 1, after: [member('2001'), member('02001')], valid: true },
   ])('$name', ({ before, result, after, valid, index = 0 }) => {

@@ -59,7 +59,7 @@ export class FacilitiesDetailsPage implements OnInit {
     const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reservableDates(id), 'get');
     void loading.dismiss();
     if (outcome.kind === 'success' && Array.isArray(outcome.data) && outcome.data.every(isObject)) {
-      this.setDates(outcome.data as FacilityDate[]);
+      this.setDates(outcome.data as unknown as FacilityDate[]);
     } else if (outcome.kind === 'success' || outcome.kind === 'refused') {
       void this.overlays.alert(TEXTS.errorTitle, TEXTS.refused);
     } else {

@@ -1,0 +1,190 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { MEMBER, RecordedRequest, openApp, recorded, resetServer, signIn, visiblePage } from './support';
+
+const MEMBER_TOKEN = 'tok-member-101';
+
+/** What the club server answers the demo member, read as the app would. */
+async function memberGet(request: APIRequestContext, path: string): Promise<any> {
+  const answer = await request.get(path.replace(/^\/+/, ''), { headers: { 'Quor-Token': MEMBER_TOKEN, 'Content-Type': 'application/json' } });
+  return (await answer.json()).data;
+}
+
+async function signInAsMember(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, MEMBER);
+  const landed = page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)');
+  await expect(landed.first()).toBeVisible({ timeout: 15_000 });
+  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
+    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
+  }
+  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
+}
+
+/** Makes a page the root through the side menu, as the member does. */
+async function fromMenu(page: Page, action: string, selector: string): Promise<Locator> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  await page.locator(`ion-menu [data-entry="${action}"]`).click();
+  const shown = page.locator(`${selector}:not(.ion-page-hidden)`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** Waits until the page's loading overlay has gone (the list pages hold it 750 ms). */
+async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function rowTexts(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((items) => items.map((item) => (item.textContent ?? '').replace(/\s+/g, ' ').trim()));
+}
+
+const paths = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.rawPath}`);
+
+/** Picks an entry of the popover select. */
+async function pickSchedule(page: Page, activities: Locator, label: string): Promise<void> {
+  await activities.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('activities list → dates → details → sheet → reserve → back, with the requests the server received', async ({ page, request }) => {
+  const snapshot = await memberGet(request, '/memberApi/me');
+  await signInAsMember(page);
+  const activities = await fromMenu(page, 'goToActivitiesPage', 'page-activities');
+
+  // The stored list, all timetables, and no request for it.
+  const names = activities.locator('ion-item.activity h2');
+  await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
+  await expect(activities.locator('ion-select')).toHaveText('Alle lessen');
+  expect(await recorded(request, 'activitiesList')).toEqual([]);
+
+  // A timetable narrows the list; "all" asks again with an empty schedulesId.
+  const pool = snapshot.schedules.find((s: any) => s.name === 'Zwembad');
+  const poolList = await memberGet(request, `/memberApi/activitiesList?schedulesId=${pool.id}`);
+  await pickSchedule(page, activities, 'Zwembad');
+  await expect(names).toHaveText(poolList.activities.map((a: any) => a.name));
+  await pickSchedule(page, activities, 'Alle lessen');
+  await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
+  const listRequests = await recorded(request, 'activitiesList');
+  expect(paths(listRequests)).toEqual([`GET //memberApi/activitiesList?schedulesId=${pool.id}`, 'GET //memberApi/activitiesList?schedulesId=']);
+  expect(listRequests.map((r) => r.headers['quor-token'])).toEqual([MEMBER_TOKEN, MEMBER_TOKEN]);
+  expect(listRequests.map((r) => r.rawBody)).toEqual(['', '']);
+  await page.screenshot({ path: '/tmp/6-activities.png' });
+
+  // Yoga is not a "list" activity: its dates come first.
+  const yoga = snapshot.activities.find((a: any) => a.name === 'Yoga');
+  expect(yoga.nextScreen).not.toBe('list');
+  await names.filter({ hasText: 'Yoga' }).click();
+  const dates = page.locator('page-activities-details-calendar:not(.ion-page-hidden)');
+  await expect(dates).toBeVisible();
+  await overlayGone(page);
+  const expectedDates = (await memberGet(request, `/memberApi/activitiesDates/${yoga.id}`)).activityMoments;
+  const dateRows = dates.locator('ion-item.date');
+  await expect(dateRows).toHaveCount(expectedDates.length);
+  const tomorrow = expectedDates[1];
+  await expect(dateRows.nth(1)).toContainText(`${tomorrow.weekday.substring(0, 2)}${tomorrow.date}`);
+  await expect(dateRows.nth(1).locator('.show')).toHaveText('Bekijken');
+  expect(paths(await recorded(request, 'activitiesDates'))).toEqual([`GET //memberApi/activitiesDates/${yoga.id}`]);
+  await page.screenshot({ path: '/tmp/6-dates.png' });
+
+  // A date opens that day's moments, asking for exactly that date.
+  await dateRows.nth(1).click();
+  const details = page.locator('page-activities-details:not(.ion-page-hidden)');
+  await expect(details).toBeVisible();
+  await overlayGone(page);
+  const detailsPath = `//memberApi/activities/${yoga.id}?date=${encodeURIComponent(tomorrow.date)}`;
+  expect(paths(await recorded(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`]);
+  const moment = details.locator('ion-item.moment').first();
+  await expect(moment.locator('.weekday')).toHaveText(tomorrow.weekday.substring(0, 2));
+  await expect(moment.locator('.reserve-label')).toHaveText('Reserveren');
+  await expect(moment.locator('.reserved-check')).toHaveCount(0);
+  await expect(details.locator('ion-title')).toHaveText('Yoga');
+  await page.screenshot({ path: '/tmp/6-details.png' });
+
+  // The sheet reserves the moment, closes itself, and the same date loads again.
+  const expectedMoment = (await memberGet(request, detailsPath)).activityDetails[0];
+  await moment.click();
+  const sheet = page.locator('ion-modal page-create-reservation');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('.btn-reserve').click();
+  await expect(sheet.locator('.success-message')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+  await overlayGone(page);
+  await expect(moment.locator('.reserved-check')).toBeVisible();
+  await expect(moment.locator('.reserve-label')).toHaveCount(0);
+  await expect(moment.locator('.corner')).toHaveAttribute('name', 'checkmark-circle');
+
+  const reservations = await recorded(request, 'makeReservation');
+  expect(reservations.map((r) => JSON.parse(r.rawBody))).toEqual([
+    { activities_details_id: expectedMoment.id, date: expectedMoment.date, repeatReservation: false, repeatWeeks: expectedMoment.repeat_reservation_weeks, language: 'nl' },
+  ]);
+  expect(paths(await recorded(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`, `GET ${detailsPath}`]);
+
+  // Back: the dates page shows what it had and asks nothing; then the list with its timetable.
+  await details.locator('ion-back-button').click();
+  await expect(dates).toBeVisible();
+  await expect(dateRows).toHaveCount(expectedDates.length);
+  await dates.locator('ion-back-button').click();
+  await expect(page.locator('page-activities:not(.ion-page-hidden)')).toBeVisible();
+  await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
+  expect((await recorded(request, 'activitiesDates')).length).toBe(1);
+  expect((await recorded(request, 'activitiesList')).length).toBe(2);
+
+  // The reservation now stands in "Mijn Reserveringen".
+  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  await overlayGone(page);
+  await expect(mine.locator('ion-item.lesson').filter({ hasText: `Yoga${expectedMoment.date_nl}` })).toHaveCount(1);
+});
+
+test('a "list" activity opens its moments straight away, asking with an empty date', async ({ page, request }) => {
+  const snapshot = await memberGet(request, '/memberApi/me');
+  const spinning = snapshot.activities.find((a: any) => a.nextScreen === 'list');
+  await signInAsMember(page);
+  const activities = await fromMenu(page, 'goToActivitiesPage', 'page-activities');
+  await activities.locator('ion-item.activity h2').filter({ hasText: spinning.name }).click();
+
+  const details = page.locator('page-activities-details:not(.ion-page-hidden)');
+  await expect(details).toBeVisible();
+  await overlayGone(page);
+  expect(paths(await recorded(request, '/memberApi/activities/'))).toEqual([`GET //memberApi/activities/${spinning.id}?date=`]);
+  expect(await recorded(request, 'activitiesDates')).toEqual([]);
+  const expected = (await memberGet(request, `/memberApi/activities/${spinning.id}?date=`)).activityDetails;
+  await expect(details.locator('ion-item.moment h2')).toHaveText(expected.map((m: any) => m.date_nl));
+});
+
+test('my reservations → sheet → cancel → the list reloaded without the cancelled lesson', async ({ page, request }) => {
+  const before = await memberGet(request, '/memberApi/myReservations');
+  // A reservation that can be cancelled without the no-show warning.
+  const index = before.reservations.findIndex((m: any) => m.cancel_reservation_expired === 0 && m.reservation_open === true);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const cancelled = before.reservations[index];
+
+  await signInAsMember(page);
+  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  await overlayGone(page);
+  const lessons = mine.locator('ion-item.lesson');
+  await expect(lessons).toHaveCount(before.reservations.length);
+  expect(await rowTexts(lessons)).toEqual(
+    before.reservations.map((m: any) => `${m.weekdayAlpha.substring(0, 2)}${m.name}${m.date_nl}${m.start_time} - ${m.end_time}Bekijk`),
+  );
+  await expect(mine.locator('ion-item.facility')).toHaveCount(before.facilities.length);
+  await page.screenshot({ path: '/tmp/6-my-reservations.png' });
+
+  await lessons.nth(index).click();
+  const sheet = page.locator('ion-modal page-create-reservation');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.title')).toHaveText(cancelled.name);
+  await sheet.locator('.btn-cancel').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+  await overlayGone(page);
+  await expect(lessons).toHaveCount(before.reservations.length - 1);
+  await expect(lessons.filter({ hasText: `${cancelled.name}${cancelled.date_nl}${cancelled.start_time}` })).toHaveCount(0);
+
+  const cancels = await recorded(request, 'cancelReservation');
+  expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ activities_details_id: cancelled.id, date: cancelled.date, language: 'nl' }]);
+  expect(paths(await recorded(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
+});

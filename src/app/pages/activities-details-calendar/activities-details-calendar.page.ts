@@ -1,0 +1,114 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import type { Activity, Id } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { HttpService } from '../../services/http.service';
+import { loadWithOverlay } from '../../services/overlay-load';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { getSuccessData, isObject } from '../../services/success-data';
+import { NavService } from '../../shell/nav.service';
+
+/** One date on which the activity has moments. */
+export interface ActivityDate {
+  /** The server's weekday name, shown untranslated. */
+  weekday: string;
+  /** Shown as it comes and handed to the details page unchanged. */
+  date: string;
+  [key: string]: unknown;
+}
+
+/** The activity and its dates from a dates answer; undefined when the answer is malformed. */
+export function activityDatesOf(data: unknown): { activity: Partial<Activity>; activityMoments: ActivityDate[] } | undefined {
+  if (!isObject(data) || !isObject(data['activity']) || !Array.isArray(data['activityMoments'])) return undefined;
+  return { activity: data['activity'] as Partial<Activity>, activityMoments: data['activityMoments'] as ActivityDate[] };
+}
+
+/** Rows show the server's weekday text as it comes, its first two characters only; none shows as empty. */
+export function dateRowWeekday(weekday: unknown): string {
+  return typeof weekday === 'string' ? weekday.substring(0, 2) : '';
+}
+
+/** One activity with the dates on which it has moments; a tapped date opens that day's moments. */
+@Component({
+  selector: 'page-activities-details-calendar',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  providers: [HttpService],
+  templateUrl: './activities-details-calendar.page.html',
+  styleUrl: './activities-details-calendar.page.scss',
+})
+export class ActivitiesDetailsCalendarPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavService);
+  private readonly timers = new PageTimers();
+
+  @Input() activitiesId: Id | undefined;
+
+  activity: Partial<Activity> = {};
+  activityMoments: ActivityDate[] = [];
+
+  readonly rowWeekday = dateRowWeekday;
+
+  constructor() {
+    addIcons({ sadOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getActivitiesDetails(this.activitiesId);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  getActivitiesDetails(activitiesId: unknown): Promise<void> {
+    const path = '/memberApi/activitiesDates/' + encodeURIComponent(String(activitiesId ?? ''));
+    return loadWithOverlay({
+      overlays: this.overlays,
+      timers: this.timers,
+      loadingText: 'Laden...',
+      fetch: async () => activityDatesOf(await getSuccessData(this.http, this.store, path)),
+      apply: ({ activity, activityMoments }) => {
+        this.setActivity(activity);
+        this.setActivityMoments(activityMoments);
+      },
+      failureTitle: 'Fout bij het ophalen van gegevens',
+      failureSubtitle: 'Probeer uit te loggen en opnieuw in te loggen.',
+      holdOverlay: true,
+    });
+  }
+
+  goToDetails(activitiesId: unknown, date: unknown): void {
+    void this.nav.push('ActivitiesDetailsPage', { activitiesId, date });
+  }
+
+  setActivity(record: Partial<Activity>): void {
+    if (record !== this.activity) this.activity = record;
+  }
+
+  setActivityMoments(list: ActivityDate[]): void {
+    if (list !== this.activityMoments) this.activityMoments = list;
+  }
+
+  /** The banner shows for any picture address but the empty text (and none at all before the first answer). */
+  hasBanner(): boolean {
+    return typeof this.activity.image_url === 'string' && this.activity.image_url !== '';
+  }
+}

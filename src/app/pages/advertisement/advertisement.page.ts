@@ -1,0 +1,61 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonToolbar } from '@ionic/angular/standalone';
+import type { Advertisement } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { NavService } from '../../shell/nav.service';
+import { markShown, slidePictures, storedAdvertisement } from './shown-advertisements';
+
+/** The club's current advertisement, shown once per advertisement on this device. */
+@Component({
+  selector: 'page-advertisement',
+  standalone: true,
+  imports: [IonContent, IonToolbar, IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './advertisement.page.html',
+  styleUrl: './advertisement.page.scss',
+})
+export class AdvertisementPage implements OnInit {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+
+  /** The advertisement being shown; none until the store has been read. */
+  slides?: Advertisement;
+  pictures: string[] = [];
+  /** The store has been read and, when there are slides, the slide show is ready. */
+  ready = false;
+
+  async ngOnInit(): Promise<void> {
+    await this.loadSlides();
+    if (this.pictures.length > 0) await this.loadSlideShow().catch(() => undefined);
+    this.ready = true;
+  }
+
+  setSlides(advertisement: Advertisement): void {
+    if (advertisement === this.slides) return;
+    this.slides = advertisement;
+    this.pictures = slidePictures(advertisement);
+  }
+
+  /** The slide show's web component comes with this page only, never with the start-up code. */
+  async loadSlideShow(): Promise<void> {
+    const { register } = await import('swiper/element/bundle');
+    register();
+  }
+
+  goToDashboard(): void {
+    void this.nav.push('DashboardPage');
+  }
+
+  private async loadSlides(): Promise<void> {
+    try {
+      const advertisement = storedAdvertisement(await this.store.get('advertisements'));
+      if (!advertisement) return;
+      const next = markShown(advertisement.id, await this.store.get('shownAdvertisements'));
+      if (!next.show) return;
+      this.setSlides(advertisement as Advertisement);
+      this.store.set('shownAdvertisements', next.shown).catch(() => undefined);
+    } catch {
+      // A store that cannot be read leaves the page without slides.
+    }
+  }
+}

@@ -1,0 +1,283 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonModal,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, checkmarkCircle, chevronBack, chevronForward, sadOutline, timeOutline } from 'ionicons/icons';
+import type { Schedule } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { delayedRedraw } from '../../services/delayed-redraw';
+import { hexColour } from '../../services/hex-colour';
+import { HttpService } from '../../services/http.service';
+import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../services/lesson-records';
+import { isFullMoment } from '../../services/moment-rules';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { primaryScheduleId, ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
+import { getSuccessData } from '../../services/success-data';
+import { lookupTexts } from '../../services/texts';
+import {
+  calendarPath,
+  calendarPayload,
+  EMPTY_DATES,
+  formatPickerDate,
+  isIsoDate,
+  nameSet,
+  sortIntoSections,
+  stateMarker,
+} from './calendar-rules';
+
+const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;
+
+/** The latest date the picker offers. */
+export const LATEST_DATE = '2040-12-31';
+
+interface Section {
+  title: string;
+  /** A translation key put before `subtitle`, if any. */
+  subtitleKey?: string;
+  subtitle: string;
+  moments: ActivityDetail[];
+}
+
+/** The lesson moments of one day in morning, afternoon and evening; a tapped moment opens its reservation sheet. */
+@Component({
+  selector: 'page-calendar',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonText,
+    TranslatePipe,
+  ],
+  providers: [HttpService],
+  templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
+})
+export class CalendarPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly timers = new PageTimers();
+
+  activities: ActivityDetail[] = [];
+  activitiesMorning: ActivityDetail[] = [];
+  activitiesAfternoon: ActivityDetail[] = [];
+  activitiesEvening: ActivityDetail[] = [];
+  dates: CalendarDates = EMPTY_DATES;
+  selectedDate?: string;
+  schedules: Schedule[] = [];
+  schedule = '';
+  options: ScheduleOption[] = scheduleOptions([]);
+  loading = true;
+  language: string | null = null;
+  calendarDayShortName: readonly string[] = nameSet(null).dayShortNames;
+  calendarMonthNames: readonly string[] = nameSet(null).monthNames;
+
+  ERROR_RETRIEVING_DATA_TITLE = '';
+  ERROR_RETRIEVING_DATA_MESSAGE = '';
+  LOADING = '';
+
+  /** Whether the date picker sheet is open. */
+  pickerOpen = false;
+
+  readonly latestDate = LATEST_DATE;
+  readonly colour = hexColour;
+  readonly isFull = isFullMoment;
+  readonly marker = stateMarker;
+
+  /** The stored language and timetables; the first load waits for them. */
+  private readonly built: Promise<void>;
+  /** The overlay of a load that is still up, so a page closed meanwhile can take it down. */
+  private pendingLoading?: { dismiss(): Promise<unknown> };
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, calendarOutline, sadOutline, timeOutline, checkmarkCircle });
+    const language = this.store
+      .get('language')
+      .then((value) => this.setLanguage(value ?? null))
+      .catch(() => undefined);
+    const schedules = this.store
+      .get('schedules')
+      .then((value) => this.setSchedules(value))
+      .catch(() => undefined);
+    this.built = Promise.all([language, schedules]).then(() => this.changes.markForCheck());
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.built;
+    try {
+      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
+    } catch {
+      // Without the translation file the overlay and alert stay without text; the page still works.
+    }
+    await this.getActivities('');
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+    void this.pendingLoading?.dismiss();
+  }
+
+  setLanguage(language: unknown): void {
+    const value = typeof language === 'string' ? language : null;
+    if (value === this.language) return;
+    this.language = value;
+    const names = nameSet(value);
+    this.calendarDayShortName = names.dayShortNames;
+    this.calendarMonthNames = names.monthNames;
+  }
+
+  setSchedules(schedules: unknown): void {
+    if (!Array.isArray(schedules) || schedules === this.schedules) return;
+    this.schedules = schedules;
+    this.options = scheduleOptions(schedules);
+    this.setSchedule(primaryScheduleId(schedules));
+  }
+
+  setSchedule(schedule: string): void {
+    if (schedule !== this.schedule) this.schedule = schedule;
+  }
+
+  setLoading(loading: boolean): void {
+    if (loading !== this.loading) this.loading = loading;
+  }
+
+  async getActivities(date: string): Promise<void> {
+    this.setLoading(true);
+    const loading = await this.overlays.loading(this.LOADING);
+    this.pendingLoading = loading;
+    try {
+      const payload = calendarPayload(await getSuccessData(this.http, this.store, calendarPath(date ?? '', this.schedule)));
+      if (!payload) throw new Error('malformed calendar reply');
+      // The day is drawn once the overlay's hold is over, never half-way under it.
+      delayedRedraw(this.timers, loading, () => {
+        if (this.pendingLoading === loading) this.pendingLoading = undefined;
+        this.setActivities(payload);
+        this.setDates(payload);
+        this.setLoading(false);
+        this.changes.markForCheck();
+      });
+    } catch {
+      this.pendingLoading = undefined;
+      void loading.dismiss();
+      void this.overlays.alert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      this.setLoading(false);
+      this.changes.markForCheck();
+    }
+  }
+
+  updateActivities(): Promise<void> {
+    return this.getActivities(this.selectedDate ?? '');
+  }
+
+  getActivitiesYesterday(): Promise<void> {
+    return this.getActivities(this.dates.yesterday);
+  }
+
+  getActivitiesTomorrow(): Promise<void> {
+    return this.getActivities(this.dates.tomorrow);
+  }
+
+  setActivities(payload: CalendarResponse): void {
+    if (payload.activities === this.activities) return;
+    const sections = sortIntoSections(payload.activities);
+    this.activitiesMorning = sections.morning;
+    this.activitiesAfternoon = sections.afternoon;
+    this.activitiesEvening = sections.evening;
+    this.activities = payload.activities;
+  }
+
+  setDates(payload: CalendarResponse): void {
+    if (payload.dates === this.dates) return;
+    this.dates = payload.dates;
+    this.selectedDate = payload.dates.today;
+  }
+
+  async openReservationsModal(index: number | undefined): Promise<void> {
+    const activity = index === undefined ? undefined : this.activities[index];
+    if (!activity) return;
+    const result = await this.overlays.modal('CreateReservationPage', { activity, date: this.dates.today });
+    if (result?.reload) await this.getActivities(this.dates.today);
+  }
+
+  /** The member picked a date in the picker. */
+  onDatePicked(value: unknown): void {
+    this.pickerOpen = false;
+    const picked = Array.isArray(value) ? value[0] : value;
+    if (typeof picked !== 'string') return;
+    // A picker answering with a date-time text still means the calendar day of its date part.
+    this.selectedDate = /^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked;
+    void this.updateActivities();
+  }
+
+  /** The member picked a timetable in the select. */
+  onScheduleChange(value: unknown): void {
+    this.setSchedule(typeof value === 'string' ? value : String(value ?? ''));
+    void this.getActivities(this.dates.today);
+  }
+
+  /** The picker's value: only a calendar date text is shown. */
+  get pickerValue(): string | undefined {
+    return isIsoDate(this.selectedDate) ? this.selectedDate : undefined;
+  }
+
+  /** The date button's text, "DDD DD MMMM YYYY" in the page's names. */
+  get dateText(): string {
+    return formatPickerDate(this.pickerValue, { dayShortNames: this.calendarDayShortName, monthNames: this.calendarMonthNames });
+  }
+
+  /** Locale of the picker's own columns, matching the page's names. */
+  get pickerLocale(): string {
+    return this.language === 'en' ? 'en-GB' : 'nl-NL';
+  }
+
+  get cancelText(): string {
+    return this.language === 'en' ? 'Cancel' : 'Annuleren';
+  }
+
+  get sections(): Section[] {
+    return [
+      { title: 'CALENDAR_MORNING', subtitleKey: 'UNTILL', subtitle: '12:00', moments: this.activitiesMorning },
+      { title: 'CALENDAR_AFTERNOON', subtitle: '12:00 - 18:00', moments: this.activitiesAfternoon },
+      { title: 'CALENDAR_EVENING', subtitleKey: 'FROM', subtitle: '18:00', moments: this.activitiesEvening },
+    ].filter((section) => section.moments.length > 0);
+  }
+}

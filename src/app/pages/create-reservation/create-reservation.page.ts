@@ -1,0 +1,344 @@
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CheckinImage } from '../../components/checkin-image/checkin-image.component';
+import { PROGRESS_RING_DEFAULTS, ProgressRing } from '../../components/progress-ring/progress-ring.component';
+import { AppStore } from '../../services/app-store';
+import { hexColour } from '../../services/hex-colour';
+import { HttpService } from '../../services/http.service';
+import {
+  ActivityDetail,
+  bulkReservationBody,
+  cancelReservationBody,
+  makeReservationBody,
+} from '../../services/lesson-records';
+import type { ModalResult } from '../../services/modal-result';
+import { isFullMoment } from '../../services/moment-rules';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { isObject } from '../../services/success-data';
+import { lookupTexts } from '../../services/texts';
+import { getWeekday } from '../../services/weekday';
+import * as rules from './sheet-rules';
+
+const TEXT_KEYS = [
+  'RESERVATION_CANCEL_NO_SHOW_WARNING',
+  'RESERVATION_CLOSE',
+  'RESERVATION_CANCEL_RESERVATION_MESSAGE',
+  'RESERVATION_CREATE_RESERVATION_LOADER',
+  'RESERVATION_CREATED_FEEDBACK',
+  'RESERVATION_QUEUE_NUMBER',
+  'RESERVATION_CREATED_ERROR',
+  'RESERVATION_CREATED_ERROR_MESSAGE',
+  'RESERVATION_CANCEL_RESERVATION_LOADER',
+  'RESERVATION_CANCEL_RESERVATION_ERROR_TITLE',
+] as const;
+
+/** How long the success screen shows before the sheet closes. */
+export const SUCCESS_CLOSE_MS = 3000;
+
+/** What a sheet closes its own modal with (Ionic's modal element or our handle). */
+interface OwnModal {
+  dismiss(result?: ModalResult): Promise<boolean>;
+  canDismiss?: unknown;
+}
+
+type Answer = { ok: true; reply: Record<string, unknown> } | { ok: false; reply: unknown };
+
+/** The reservation sheet of one lesson moment: its occupancy, details and exactly the actions its flags allow. */
+@Component({
+  selector: 'page-create-reservation',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonToggle,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    ProgressRing,
+    CheckinImage,
+  ],
+  providers: [HttpService],
+  templateUrl: './create-reservation.page.html',
+  styleUrl: './create-reservation.page.scss',
+})
+export class CreateReservationPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly timers = new PageTimers();
+
+  /** Set by the modal: closes this sheet and no other. */
+  modal?: OwnModal;
+
+  private moment: ActivityDetail = {} as ActivityDetail;
+  actDate = '';
+  private storedLanguage: string | null = null;
+  reservationStatus: 'pending' | 'complete' = 'pending';
+  reservationMessage = '';
+  checkinImage: string | false = false;
+  repeatReservation = false;
+  repeatWeeks: number | string | null = null;
+
+  RESERVATION_CANCEL_NO_SHOW_WARNING = '';
+  RESERVATION_CLOSE = '';
+  RESERVATION_CANCEL_RESERVATION_MESSAGE = '';
+  RESERVATION_CREATE_RESERVATION_LOADER = '';
+  RESERVATION_CREATED_FEEDBACK = '';
+  RESERVATION_QUEUE_NUMBER = '';
+  RESERVATION_CREATED_ERROR = '';
+  RESERVATION_CREATED_ERROR_MESSAGE = '';
+  RESERVATION_CANCEL_RESERVATION_LOADER = '';
+  RESERVATION_CANCEL_RESERVATION_ERROR_TITLE = '';
+
+  /** A reservation went through: however the sheet closes now, the opener must reload. */
+  private reloadOwed = false;
+
+  readonly rules = rules;
+  readonly isFull = isFullMoment;
+
+  /** The moment to show and act on: the opener's own record, never changed here. */
+  @Input()
+  set activity(activity: ActivityDetail) {
+    this.moment = isObject(activity) ? activity : ({} as ActivityDetail);
+    // A record without the field still sends the key, as null.
+    this.repeatWeeks = this.moment.repeat_reservation_weeks ?? null;
+  }
+  get activity(): ActivityDetail {
+    return this.moment;
+  }
+
+  /** The date text the reserve and cancel requests carry. */
+  @Input()
+  set date(date: string) {
+    this.actDate = date;
+  }
+
+  /**
+   * The stored language ("nl", "en"; null when none is stored). Some openers
+   * pass a language too: the sheet ignores it and keeps the stored one.
+   */
+  @Input()
+  set language(_ignored: unknown) {}
+  get language(): string | null {
+    return this.storedLanguage;
+  }
+
+  constructor() {
+    this.store
+      .get('language')
+      .then((language) => this.setLanguage(language))
+      .catch(() => undefined);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.repeatReservation = false;
+    try {
+      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
+    } catch {
+      // Without the translation file the overlays and alerts stay without text; the sheet still works.
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  setLanguage(language: unknown): void {
+    const value = typeof language === 'string' ? language : null;
+    if (value === this.storedLanguage) return;
+    this.storedLanguage = value;
+    this.changes.markForCheck();
+  }
+
+  getWeekday(name: unknown): string {
+    return getWeekday(name, this.language);
+  }
+
+  checkinIsOpen(): boolean {
+    return rules.checkinIsOpen(this.moment);
+  }
+
+  checkinIsOpenBulk(): boolean {
+    return rules.checkinIsOpenBulk(this.moment);
+  }
+
+  checkinQueueEnabled(): boolean {
+    return rules.checkinQueueEnabled(this.moment);
+  }
+
+  /** The ring in the moment's colour when it is a colour code, the app's own otherwise. */
+  get ringColour(): string {
+    return hexColour(this.moment.color) ?? PROGRESS_RING_DEFAULTS.color;
+  }
+
+  onRepeatToggle(checked: unknown): void {
+    this.repeatReservation = checked === true;
+  }
+
+  onWeeksInput(value: unknown): void {
+    this.repeatWeeks = typeof value === 'string' ? value : String(value ?? '');
+  }
+
+  /** The close button. */
+  dismiss(): void {
+    void this.close({ cancel: true });
+  }
+
+  cancelReservationExpired(): void {
+    void this.overlays.ask({
+      header: this.RESERVATION_CANCEL_NO_SHOW_WARNING,
+      buttons: [
+        { text: this.RESERVATION_CLOSE, role: 'cancel' },
+        { text: this.RESERVATION_CANCEL_RESERVATION_MESSAGE, role: 'confirm', handler: () => void this.cancelReservation() },
+      ],
+    });
+  }
+
+  async makeReservation(): Promise<void> {
+    const body = makeReservationBody(this.moment, this.actDate, this.repeatReservation, this.repeatWeeks, this.language);
+    const { loading, answer } = await this.send('/memberApi/makeReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
+    if (!answer) return;
+    if (!answer.ok) {
+      void loading.dismiss();
+      this.reservationFailed(rules.refusalMessage(answer.reply));
+      return;
+    }
+    const data = answer.reply['data'];
+    this.complete(rules.reservationMessage(data, this), rules.checkinImageOf(data));
+    this.closeAfterSuccess();
+    void loading.dismiss();
+  }
+
+  async makeBulkReservation(): Promise<void> {
+    const body = bulkReservationBody(this.moment, this.language);
+    const { loading, answer } = await this.send('/memberApi/makeBulkReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
+    if (!answer) return;
+    void loading.dismiss();
+    if (!answer.ok) {
+      this.reservationFailed(rules.refusalMessage(answer.reply));
+      return;
+    }
+    // Reserving all moments always reads as reserved, even when the server queued the member.
+    this.complete(this.RESERVATION_CREATED_FEEDBACK, rules.checkinImageOf(answer.reply['data']));
+    this.closeAfterSuccess();
+  }
+
+  cancelReservation(): Promise<void> {
+    return this.cancel('/memberApi/cancelReservation', cancelReservationBody(this.moment, this.actDate, this.language));
+  }
+
+  cancelReservationQueue(): Promise<void> {
+    return this.cancel('/memberApi/cancelReservationQueue', cancelReservationBody(this.moment, this.actDate, this.language));
+  }
+
+  cancelBulkReservation(): Promise<void> {
+    return this.cancel('/memberApi/deleteBulkReservation', bulkReservationBody(this.moment, this.language));
+  }
+
+  private async cancel(path: string, body: object): Promise<void> {
+    const { loading, answer } = await this.send(path, body, this.RESERVATION_CANCEL_RESERVATION_LOADER, 'cancel');
+    if (!answer) return;
+    if (!answer.ok) {
+      void loading.dismiss();
+      void this.overlays.alert(this.RESERVATION_CANCEL_RESERVATION_ERROR_TITLE);
+      return;
+    }
+    void this.close({ reload: true });
+    void loading.dismiss();
+  }
+
+  /**
+   * The frame every action shares: overlay, token, post. Answers nothing (and
+   * has already shown the coded alert) when no token could be read or the
+   * request failed; the overlay is then already down.
+   */
+  private async send(
+    path: string,
+    body: object,
+    overlayText: string,
+    kind: 'reserve' | 'cancel',
+  ): Promise<{ loading: { dismiss(): Promise<unknown> }; answer?: Answer }> {
+    const loading = await this.overlays.loading(overlayText);
+    const [rejectedCode, tokenCode] = kind === 'reserve' ? ['cr1', 'cr2'] : ['cr3', 'cr4'];
+    const title = kind === 'reserve' ? this.RESERVATION_CREATED_ERROR : this.RESERVATION_CANCEL_RESERVATION_ERROR_TITLE;
+    let token: unknown;
+    try {
+      token = await this.store.get('usersToken');
+    } catch {
+      token = undefined;
+    }
+    if (typeof token !== 'string' || token === '') {
+      void loading.dismiss();
+      void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + tokenCode);
+      return { loading };
+    }
+    let reply: unknown;
+    try {
+      reply = await this.http.load(path, 'post', body, token);
+    } catch {
+      void loading.dismiss();
+      void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + rejectedCode);
+      return { loading };
+    }
+    const ok = isObject(reply) && reply['status'] === 'success';
+    return { loading, answer: ok ? { ok, reply: reply as Record<string, unknown> } : { ok: false, reply } };
+  }
+
+  private reservationFailed(serverMessage: string | undefined): void {
+    void this.overlays.alert(this.RESERVATION_CREATED_ERROR, serverMessage);
+  }
+
+  private complete(message: string, image: string | false): void {
+    this.reservationStatus = 'complete';
+    this.reservationMessage = message;
+    if (image !== false) this.checkinImage = image;
+    this.oweReload();
+    this.changes.markForCheck();
+  }
+
+  private closeAfterSuccess(): void {
+    this.timers.set(() => void this.close({ reload: true }), SUCCESS_CLOSE_MS);
+  }
+
+  /**
+   * After a reservation the opener's list is stale, so a close of any other
+   * kind (backdrop, back button) is turned into a close with `reload`.
+   */
+  private oweReload(): void {
+    this.reloadOwed = true;
+    if (this.modal && 'canDismiss' in this.modal) {
+      this.modal.canDismiss = async (data?: ModalResult) => {
+        if (data?.reload) return true;
+        void this.close({ reload: true });
+        return false;
+      };
+    }
+  }
+
+  private close(result: ModalResult): Promise<boolean> {
+    const final = this.reloadOwed ? { ...result, reload: true } : result;
+    return this.modal?.dismiss(final) ?? Promise.resolve(false);
+  }
+}

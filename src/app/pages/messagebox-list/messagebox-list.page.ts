@@ -1,0 +1,76 @@
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Message } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { Events } from '../../services/events.service';
+import { formatMessageDate } from '../../services/message-date';
+import { NavService } from '../../shell/nav.service';
+
+/** Only the exact status "read" counts as read. */
+export function isRead(message: Pick<Message, 'status'>): boolean {
+  return message.status === 'read';
+}
+
+/** The member's messages as the snapshot stored them; opening an unread one marks it read on this device. */
+@Component({
+  selector: 'page-messagebox-list',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  templateUrl: './messagebox-list.page.html',
+  styleUrl: './messagebox-list.page.scss',
+})
+export class MessageboxListPage implements OnInit {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(Events);
+
+  messages: Message[] = [];
+
+  readonly isRead = isRead;
+  readonly formatDate = formatMessageDate;
+
+  ngOnInit(): void {
+    this.loadMessages();
+  }
+
+  loadMessages(): void {
+    this.store.get('messagebox').then(
+      (value) => this.setMessages(value),
+      () => undefined,
+    );
+  }
+
+  setMessages(value: unknown): void {
+    const list = Array.isArray(value) ? (value as Message[]).filter((m) => typeof m === 'object' && m !== null) : [];
+    if (list !== this.messages) this.messages = list;
+  }
+
+  /** The message page opens at once; the read mark and the count follow in the store. */
+  showMessage(message: Message): void {
+    if (!isRead(message)) void this.markRead(message);
+    void this.nav.push('MessageboxDetailsPage', { messageID: message.id });
+  }
+
+  private async markRead(message: Message): Promise<void> {
+    message.status = 'read';
+    for (const entry of this.messages) if (entry.id === message.id) entry.status = 'read';
+    this.store.set('messagebox', this.messages).catch(() => undefined);
+    const count = await this.store.get('unreadMessages').catch(() => undefined);
+    const unread = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+    // The menu rereads the count on the event, so the lowered count must be stored first.
+    if (unread > 0) await this.store.set('unreadMessages', unread - 1).catch(() => undefined);
+    this.events.publish('messageBox:update');
+  }
+}

@@ -1,0 +1,153 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import { AppStore } from '../../services/app-store';
+import { hexColour } from '../../services/hex-colour';
+import { HttpService } from '../../services/http.service';
+import type { ActivityDetail, MyFacilityReservation } from '../../services/lesson-records';
+import { loadWithOverlay } from '../../services/overlay-load';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { getSuccessData, isObject } from '../../services/success-data';
+import { lookupTexts } from '../../services/texts';
+import { getWeekday, shortWeekday } from '../../services/weekday';
+import { SheetOpening, facilitySheet, lessonSheet } from './reservation-sheets';
+
+const TEXT_KEYS = ['LOADING', 'ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE'] as const;
+
+/** Both lists of the member's reservations answer; undefined when the answer is malformed. */
+export function myReservationsOf(data: unknown): { reservations: ActivityDetail[]; facilities: MyFacilityReservation[] } | undefined {
+  if (!isObject(data) || !Array.isArray(data['reservations']) || !Array.isArray(data['facilities'])) return undefined;
+  return { reservations: data['reservations'] as ActivityDetail[], facilities: data['facilities'] as MyFacilityReservation[] };
+}
+
+/** The member's own reservations: lesson moments first, then facilities; a row opens its sheet. */
+@Component({
+  selector: 'page-my-reservations',
+  standalone: true,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    TranslatePipe,
+  ],
+  providers: [HttpService],
+  templateUrl: './my-reservations.page.html',
+  styleUrl: './my-reservations.page.scss',
+})
+export class MyReservationsPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(AppStore);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly timers = new PageTimers();
+
+  reservations: ActivityDetail[] = [];
+  facilities: MyFacilityReservation[] = [];
+  language: unknown = undefined;
+
+  LOADING = '';
+  ERROR_RETRIEVING_DATA_TITLE = '';
+  ERROR_RETRIEVING_DATA_MESSAGE = '';
+
+  readonly colour = hexColour;
+
+  constructor() {
+    addIcons({ sadOutline });
+    this.store
+      .get('language')
+      .then((language) => this.setLanguage(language))
+      .catch(() => undefined);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
+    } catch {
+      // The load still runs; its overlay and alert then carry no text.
+    }
+    await this.getReservations();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clearAll();
+  }
+
+  getReservations(): Promise<void> {
+    return loadWithOverlay({
+      overlays: this.overlays,
+      timers: this.timers,
+      loadingText: this.LOADING,
+      fetch: async () => myReservationsOf(await getSuccessData(this.http, this.store, '/memberApi/myReservations')),
+      apply: ({ reservations, facilities }) => {
+        this.setReservations(reservations);
+        this.setFacilities(facilities);
+      },
+      failureTitle: this.ERROR_RETRIEVING_DATA_TITLE,
+      failureSubtitle: this.ERROR_RETRIEVING_DATA_MESSAGE,
+      holdOverlay: true,
+    });
+  }
+
+  openReservationsModal(index: number): Promise<void> {
+    const moment = this.reservations[index];
+    return moment ? this.openSheet(lessonSheet(moment)) : Promise.resolve();
+  }
+
+  openReservationsModalFacility(index: number): Promise<void> {
+    const row = this.facilities[index];
+    return row ? this.openSheet(facilitySheet(row)) : Promise.resolve();
+  }
+
+  getWeekday(name: unknown): string {
+    return getWeekday(name, this.language);
+  }
+
+  /** Rows show the first two characters of the weekday. */
+  rowWeekday(name: unknown): string {
+    return shortWeekday(name, this.language);
+  }
+
+  setReservations(list: ActivityDetail[]): void {
+    if (list !== this.reservations) this.reservations = list;
+  }
+
+  setFacilities(list: MyFacilityReservation[]): void {
+    if (list !== this.facilities) this.facilities = list;
+  }
+
+  setLanguage(code: unknown): void {
+    if (code !== this.language) this.language = code;
+  }
+
+  private async openSheet({ page, params }: SheetOpening): Promise<void> {
+    const result = await this.overlays.modal(page, params);
+    if (result?.reload) await this.getReservations();
+  }
+}

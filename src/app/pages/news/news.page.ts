@@ -1,0 +1,61 @@
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menu, sad } from 'ionicons/icons';
+import { NewsItemComponent } from '../../components/news-item/news-item.component';
+import type { News } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { newsList } from '../../services/news-preview';
+import { NavService } from '../../shell/nav.service';
+
+/** Every stored news item with a short preview; a tap opens the article. */
+@Component({
+  selector: 'page-news',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, IonIcon, TranslatePipe, NewsItemComponent],
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+})
+export class NewsPage implements OnInit {
+  private readonly store = inject(AppStore);
+  private readonly nav = inject(NavService);
+
+  news: News[] = [];
+
+  constructor() {
+    addIcons({ menu, sad });
+    this.loadNews();
+  }
+
+  ngOnInit(): void {
+    this.loadNews();
+  }
+
+  loadNews(): void {
+    this.store.get('news').then(
+      (value) => this.setNews(value),
+      () => undefined,
+    );
+  }
+
+  setNews(value: unknown): void {
+    const list = newsList<News>(value);
+    if (list !== this.news) this.news = list;
+  }
+
+  showNews(item: News): void {
+    void this.nav.push('NewsDetailsPage', { news: item });
+  }
+}
