@@ -20,9 +20,15 @@ async function signInAsMember(page: Page): Promise<void> {
   await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
 }
 
-/** Makes a page the root through the side menu, as the member does. */
+/**
+ * Makes a page the root through the side menu, as the member does. A pushed
+ * page (the dashboard after the advertisement) shows the back button instead
+ * of the menu button; the member then opens the menu with the edge swipe.
+ */
 async function fromMenu(page: Page, action: string, selector: string): Promise<Locator> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  const menuButton = visiblePage(page).locator('ion-menu-button');
+  if (await menuButton.isVisible()) await menuButton.click();
+  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await page.locator(`ion-menu [data-entry="${action}"]`).click();
   const shown = page.locator(`${selector}:not(.ion-page-hidden)`);
   await expect(shown).toBeVisible();
@@ -39,6 +45,11 @@ function rowTexts(rows: Locator): Promise<string[]> {
 }
 
 const paths = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.rawPath}`);
+
+/** The requests the app sent (its paths begin with "//"; the test's own reads of the server do not). */
+async function sent(request: APIRequestContext, pathPart: string): Promise<RecordedRequest[]> {
+  return (await recorded(request, pathPart)).filter((r) => r.rawPath.startsWith('//'));
+}
 
 /** Picks an entry of the popover select. */
 async function pickSchedule(page: Page, activities: Locator, label: string): Promise<void> {
@@ -59,8 +70,8 @@ test('activities list → dates → details → sheet → reserve → back, with
   // The stored list, all timetables, and no request for it.
   const names = activities.locator('ion-item.activity h2');
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
-  await expect(activities.locator('ion-select')).toHaveText('Alle lessen');
-  expect(await recorded(request, 'activitiesList')).toEqual([]);
+  await expect(activities.locator('ion-select .select-text')).toHaveText('Alle lessen');
+  expect(await sent(request, 'activitiesList')).toEqual([]);
 
   // A timetable narrows the list; "all" asks again with an empty schedulesId.
   const pool = snapshot.schedules.find((s: any) => s.name === 'Zwembad');
@@ -69,7 +80,7 @@ test('activities list → dates → details → sheet → reserve → back, with
   await expect(names).toHaveText(poolList.activities.map((a: any) => a.name));
   await pickSchedule(page, activities, 'Alle lessen');
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
-  const listRequests = await recorded(request, 'activitiesList');
+  const listRequests = await sent(request, 'activitiesList');
   expect(paths(listRequests)).toEqual([`GET //memberApi/activitiesList?schedulesId=${pool.id}`, 'GET //memberApi/activitiesList?schedulesId=']);
   expect(listRequests.map((r) => r.headers['quor-token'])).toEqual([MEMBER_TOKEN, MEMBER_TOKEN]);
   expect(listRequests.map((r) => r.rawBody)).toEqual(['', '']);
@@ -88,7 +99,7 @@ test('activities list → dates → details → sheet → reserve → back, with
   const tomorrow = expectedDates[1];
   await expect(dateRows.nth(1)).toContainText(`${tomorrow.weekday.substring(0, 2)}${tomorrow.date}`);
   await expect(dateRows.nth(1).locator('.show')).toHaveText('Bekijken');
-  expect(paths(await recorded(request, 'activitiesDates'))).toEqual([`GET //memberApi/activitiesDates/${yoga.id}`]);
+  expect(paths(await sent(request, 'activitiesDates'))).toEqual([`GET //memberApi/activitiesDates/${yoga.id}`]);
   await page.screenshot({ path: '/tmp/6-dates.png' });
 
   // A date opens that day's moments, asking for exactly that date.
@@ -97,7 +108,7 @@ test('activities list → dates → details → sheet → reserve → back, with
   await expect(details).toBeVisible();
   await overlayGone(page);
   const detailsPath = `//memberApi/activities/${yoga.id}?date=${encodeURIComponent(tomorrow.date)}`;
-  expect(paths(await recorded(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`]);
+  expect(paths(await sent(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`]);
   const moment = details.locator('ion-item.moment').first();
   await expect(moment.locator('.weekday')).toHaveText(tomorrow.weekday.substring(0, 2));
   await expect(moment.locator('.reserve-label')).toHaveText('Reserveren');
@@ -117,12 +128,13 @@ test('activities list → dates → details → sheet → reserve → back, with
   await expect(moment.locator('.reserved-check')).toBeVisible();
   await expect(moment.locator('.reserve-label')).toHaveCount(0);
   await expect(moment.locator('.corner')).toHaveAttribute('name', 'checkmark-circle');
+  await page.screenshot({ path: '/tmp/6-details-reserved.png' });
 
-  const reservations = await recorded(request, 'makeReservation');
+  const reservations = await sent(request, 'makeReservation');
   expect(reservations.map((r) => JSON.parse(r.rawBody))).toEqual([
     { activities_details_id: expectedMoment.id, date: expectedMoment.date, repeatReservation: false, repeatWeeks: expectedMoment.repeat_reservation_weeks, language: 'nl' },
   ]);
-  expect(paths(await recorded(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`, `GET ${detailsPath}`]);
+  expect(paths(await sent(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`, `GET ${detailsPath}`]);
 
   // Back: the dates page shows what it had and asks nothing; then the list with its timetable.
   await details.locator('ion-back-button').click();
@@ -131,8 +143,8 @@ test('activities list → dates → details → sheet → reserve → back, with
   await dates.locator('ion-back-button').click();
   await expect(page.locator('page-activities:not(.ion-page-hidden)')).toBeVisible();
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
-  expect((await recorded(request, 'activitiesDates')).length).toBe(1);
-  expect((await recorded(request, 'activitiesList')).length).toBe(2);
+  expect((await sent(request, 'activitiesDates')).length).toBe(1);
+  expect((await sent(request, 'activitiesList')).length).toBe(2);
 
   // The reservation now stands in "Mijn Reserveringen".
   const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
@@ -150,8 +162,8 @@ test('a "list" activity opens its moments straight away, asking with an empty da
   const details = page.locator('page-activities-details:not(.ion-page-hidden)');
   await expect(details).toBeVisible();
   await overlayGone(page);
-  expect(paths(await recorded(request, '/memberApi/activities/'))).toEqual([`GET //memberApi/activities/${spinning.id}?date=`]);
-  expect(await recorded(request, 'activitiesDates')).toEqual([]);
+  expect(paths(await sent(request, '/memberApi/activities/'))).toEqual([`GET //memberApi/activities/${spinning.id}?date=`]);
+  expect(await sent(request, 'activitiesDates')).toEqual([]);
   const expected = (await memberGet(request, `/memberApi/activities/${spinning.id}?date=`)).activityDetails;
   await expect(details.locator('ion-item.moment h2')).toHaveText(expected.map((m: any) => m.date_nl));
 });
@@ -184,7 +196,48 @@ test('my reservations → sheet → cancel → the list reloaded without the can
   await expect(lessons).toHaveCount(before.reservations.length - 1);
   await expect(lessons.filter({ hasText: `${cancelled.name}${cancelled.date_nl}${cancelled.start_time}` })).toHaveCount(0);
 
-  const cancels = await recorded(request, 'cancelReservation');
+  const cancels = await sent(request, 'cancelReservation');
   expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ activities_details_id: cancelled.id, date: cancelled.date, language: 'nl' }]);
-  expect(paths(await recorded(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
+  expect(paths(await sent(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
+});
+
+test('my reservations → facility sheet on the booking: close loads nothing, cancel reloads the list', async ({ page, request }) => {
+  const before = await memberGet(request, '/memberApi/myReservations');
+  expect(before.facilities.length).toBeGreaterThan(0);
+  const booking = before.facilities[0];
+
+  await signInAsMember(page);
+  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  await overlayGone(page);
+  const lessons = mine.locator('ion-item.lesson');
+  const facilities = mine.locator('ion-item.facility');
+  await expect(lessons).toHaveCount(before.reservations.length);
+  await expect(facilities).toHaveCount(before.facilities.length);
+  // Facilities come after the lessons, in the server's order.
+  expect(await rowTexts(mine.locator('ion-item.reservation h2'))).toEqual([...before.reservations, ...before.facilities].map((r: any) => r.name));
+
+  // The sheet shows the booking from the row: facility, area, the row's date and times.
+  const sheet = page.locator('ion-modal page-facilities-create-reservation');
+  await facilities.first().click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.facility-name')).toHaveText(booking.name);
+  await expect(sheet.locator('.area-name')).toHaveText(booking.areas_name);
+  await expect(sheet.locator('.date-row ion-note')).toHaveText(booking.date_nl);
+  await expect(sheet.locator('.time-row ion-note')).toHaveText(`${booking.start_time} - ${booking.end_time}`);
+  await page.screenshot({ path: '/tmp/6-facility-sheet.png' });
+  await sheet.locator('ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect((await sent(request, 'myReservations')).length).toBe(1);
+
+  await facilities.first().click();
+  await expect(sheet).toBeVisible();
+  await sheet.locator('ion-button.cancel').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+  await overlayGone(page);
+  await expect(facilities).toHaveCount(before.facilities.length - 1);
+  await expect(lessons).toHaveCount(before.reservations.length);
+
+  const cancels = await sent(request, 'cancelFacilityReservation');
+  expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ id: booking.id }]);
+  expect(paths(await sent(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
 });

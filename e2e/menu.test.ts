@@ -23,12 +23,31 @@ async function landOnDashboard(page: Page): Promise<void> {
   await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
 }
 
+/** Waits for the menu and the page transitions to come to rest (for a screenshot). */
+async function atRest(page: Page): Promise<void> {
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect(page.locator('ion-nav > .ion-page.ion-page-invisible')).toHaveCount(0);
+  await page.waitForTimeout(400);
+}
+
 function menu(page: Page): Locator {
   return page.locator('ion-menu');
 }
 
+/** Opens the side menu with the page's menu button, or with a swipe from the edge on a pushed page. */
 async function openMenu(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  // A menu still closing from the last choice ignores the next tap.
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  const button = visiblePage(page).locator('ion-menu-button');
+  if (await button.isVisible()) {
+    await button.click();
+  } else {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+  }
   await expect(menu(page).locator('.menu-header')).toBeVisible();
 }
 
@@ -75,7 +94,8 @@ test('the menu shows the demo member: club and branch in the header, the entries
 
   // The header leads home; a page the menu opens carries the menu button.
   await menu(page).locator('.menu-header').click();
-  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > page-dashboard')).toBeVisible();
   await chooseEntry(page, 'goToNewsPage');
   await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -97,6 +117,7 @@ test('the club information page shows the stored club with a dialler link and th
   await expect(info.locator('a.telephone')).toHaveText(account.telephone);
   await expect(info.locator('.club-text h3')).toBeVisible();
   await expect(info.locator('ion-menu-button')).toBeVisible();
+  await atRest(page);
   await page.screenshot({ path: '/tmp/3-account.png' });
 });
 
@@ -107,6 +128,7 @@ test('switching to the linked member restarts on the sign-in page with that memb
   const switcher = page.locator('page-account-switcher');
   await expect(switcher.locator('ion-title')).toHaveText('Wisselen van lid');
   await expect(switcher.locator('ion-item h2')).toHaveText(['Daan de Vries']);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/3-account-switcher.png' });
 
   await switcher.locator('ion-item').first().click();
@@ -158,6 +180,7 @@ test('switching branch: the current one is refused, another one restarts with th
   await expect(currentRow.locator('.current-mark')).toHaveCount(1);
   await expect(switcher.locator('.current-mark')).toHaveCount(1);
   await expect(currentRow).toContainText(`${current.postal_code} ${current.place}`);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/3-branche-switcher.png' });
 
   await currentRow.click();
@@ -209,6 +232,7 @@ test('signing out leaves only the sign-in form, with the menu shut and the membe
   const dialog = alertDialog(page);
   await expect(dialog).toContainText('Wi je uitloggen?');
   await expect(dialog.locator('button')).toHaveText(['Annuleren', 'Uitloggen']);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/3-logout.png' });
   await dialog.getByRole('button', { name: 'Annuleren' }).click();
   await expect(page.locator('page-account')).toBeVisible();

@@ -12,10 +12,24 @@ async function memberSnapshot(request: APIRequestContext): Promise<any> {
   return (await answer.json()).data;
 }
 
-/** The three app headers of a request, in the order they were sent. */
+/**
+ * The app's own headers of a request, in the order they arrived. Chromium
+ * files Content-Type among the headers it adds itself (after Accept), so on
+ * the wire only the two custom headers keep the order the app set; the
+ * client's unit test checks that it sets all three in order.
+ */
 function appHeaders(request: RecordedRequest): string[] {
-  const wanted = ['content-type', 'quor-token', 'accounts-id'];
-  return request.headerOrder.filter((name) => wanted.includes(name.toLowerCase()));
+  const custom = ['quor-token', 'accounts-id'];
+  return request.headerOrder.filter((name) => custom.includes(name.toLowerCase()));
+}
+
+/** Checks the three app headers: names as sent, values, and the custom ones in order. */
+function expectAppHeaders(request: RecordedRequest, token: string): void {
+  expect(appHeaders(request)).toEqual(['Quor-Token', 'Accounts-Id']);
+  expect(request.headerOrder).toContain('Content-Type');
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers['quor-token']).toBe(token);
+  expect(request.headers['accounts-id']).toBe('1');
 }
 
 async function pushProbe(page: Page) {
@@ -38,19 +52,14 @@ test('a member signs in: one sign-in request as typed, the snapshot with the tok
   expect(login.method).toBe('POST');
   expect(login.rawPath).toBe('//auth/apiMemberLogin');
   expect(login.rawBody).toBe('{"email":"lid@democlub.nl","password":"sport123"}');
-  console.log('HDR', JSON.stringify(login.headerOrder));
-  expect(appHeaders(login)).toEqual(['Content-Type', 'Quor-Token', 'Accounts-Id']);
-  expect(login.headers['content-type']).toBe('application/json');
-  expect(login.headers['quor-token']).toBe('');
-  expect(login.headers['accounts-id']).toBe('1');
+  expectAppHeaders(login, '');
 
   const me = await recorded(request, '/memberApi/me');
   expect(me).toHaveLength(1);
   expect(me[0].method).toBe('GET');
   expect(me[0].rawPath).toBe('//memberApi/me');
   expect(me[0].rawBody).toBe('');
-  expect(appHeaders(me[0])).toEqual(['Content-Type', 'Quor-Token', 'Accounts-Id']);
-  expect(me[0].headers['quor-token']).toBe('tok-member-101');
+  expectAppHeaders(me[0], 'tok-member-101');
   expect((await recorded(request, '/auth/apiMemberLogin')).length).toBe(1);
   expect(await recorded(request, '/adminApi/me')).toEqual([]);
 });
@@ -118,8 +127,7 @@ test('a staff user signs in and lands on the staff dashboard with the push tags 
   const me = (await recorded(request, '/adminApi/me')).filter((r) => r.rawPath.startsWith('//'));
   expect(me).toHaveLength(1);
   expect(me[0].rawPath).toBe('//adminApi/me');
-  expect(appHeaders(me[0])).toEqual(['Content-Type', 'Quor-Token', 'Accounts-Id']);
-  expect(me[0].headers['quor-token']).toBe('tok-staff-9');
+  expectAppHeaders(me[0], 'tok-staff-9');
   expect(await recorded(request, '/memberApi/me')).toEqual([]);
 
   const push = await pushProbe(page);

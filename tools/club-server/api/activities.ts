@@ -39,31 +39,24 @@ function activityRecord(seed: LessonSeed, activityId: string, moments: LessonMom
   return { ...kind, reserved: moments.some((m) => m.reservedBy.includes(userId)) };
 }
 
-/**
- * The member's facility bookings as "Mijn Reserveringen" lists them. The
- * facility area keeps its bookings in `reservations` (when it has any), each
- * naming its facility, area, member, date and times.
- */
+/** The member's facility bookings from today on, as "Mijn Reserveringen" lists them, in booking order. */
 function facilityRows(state: ClubState, userId: number): Record<string, unknown>[] {
-  const area = state.facilities as unknown as { facilities?: any[]; reservations?: any[] };
-  const facilities = Array.isArray(area.facilities) ? area.facilities : [];
-  const bookings = Array.isArray(area.reservations) ? area.reservations : [];
+  const { facilities, reservations } = state.facilities;
   const today = todayIso();
-  return bookings
-    .filter((b) => b?.leden_id === userId && typeof b.date === 'string' && b.date >= today && (b.status ?? 'active') !== 'cancelled')
+  return reservations
+    .filter((b) => b.leden_id === userId && b.date >= today)
     .map((b) => {
-      const facility = facilities.find((f) => String(f.id) === String(b.facilitiesId ?? b.facilities_id)) ?? {};
-      const areaRecord = (facility.areas ?? []).find((a: any) => String(a.id) === String(b.areasId ?? b.areas_id)) ?? {};
+      const facility = facilities.find((f) => String(f.id) === String(b.facilities_id));
       return {
         id: b.id,
-        name: facility.name ?? '',
-        color: facility.color ?? '',
+        name: facility?.name ?? '',
+        color: facility?.color ?? '',
         weekdayAlpha: dutchWeekday(b.date),
         date_nl: dateNl(b.date),
         start_time: b.start_time,
         end_time: b.end_time,
-        areas_id: b.areasId ?? b.areas_id,
-        areas_name: b.areas_name ?? areaRecord.name ?? '',
+        areas_id: b.areas_id,
+        areas_name: b.areas_name,
       };
     });
 }

@@ -19,13 +19,14 @@ import type { Activity, Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail } from '../../services/lesson-records';
+import { isFullMoment } from '../../services/moment-rules';
 import { loadWithOverlay } from '../../services/overlay-load';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { getSuccessData, isObject } from '../../services/success-data';
 import { lookupTexts } from '../../services/texts';
 import { getWeekday, shortWeekday } from '../../services/weekday';
-import { cornerMarker, endMarker, isFullMoment } from './moment-markers';
+import { cornerMarker, endMarker } from './moment-markers';
 
 const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;
 

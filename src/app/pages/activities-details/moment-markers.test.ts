@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cornerMarker, endMarker, isFullMoment } from './moment-markers';
-
-describe('isFullMoment', () => {
-  it.each([
-    [5, 5, true],
-    [5, 6, true],
-    [5, 4, false],
-    [1, 1, true],
-    [0, 0, false],
-    [0, 3, false],
-    [-1, 3, false],
-    [false, 3, false],
-    ['5', '5', true],
-    [true, 3, false],
-    [undefined, 3, false],
-    [null, 0, false],
-    [5, undefined, false],
-  ])('limit %j with %j taken: full %s', (reservation_limit, reservations, full) => {
-    expect(isFullMoment({ reservation_limit, reservations })).toBe(full);
-  });
-});
+import { isFullMoment } from '../../services/moment-rules';
+import { cornerMarker, endMarker } from './moment-markers';
 
 describe('row markers by the moment\'s own reserved flag', () => {
   it.each([

@@ -173,20 +173,17 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       answer = await this.http.load('/auth/apiMemberLogin', 'post', { email: this.email, password: this.password }, '');
     } catch {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       return;
     }
     this.loginResult = answer as LoginResult;
     if (!isAccepted(answer)) {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_LOGIN_TITLE, refusalText(answer, this.ERROR_LOGIN_MESSAGE ?? ''));
+      await this.endWithAlert(loading, this.ERROR_LOGIN_TITLE, refusalText(answer, this.ERROR_LOGIN_MESSAGE ?? ''));
       return;
     }
     if (!hasUsableToken(answer)) {
       // Accepted but without a token nothing later could be loaded: store nothing.
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       return;
     }
     this.write(loginWrites(answer, this.language));
@@ -206,7 +203,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       token = await this.store.get('usersToken');
     } catch {
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
+      await this.endWithAlert(null, this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       return;
     }
     if (!isToken(token)) {
@@ -227,20 +224,17 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       answer = await this.http.load('/memberApi/me', 'get', {}, token);
     } catch {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
       return;
     }
     if (!isRecord(answer) || answer['status'] !== 'success') {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h1'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h1'));
       return;
     }
     const data = answer['data'];
     if (!isRecord(data)) {
       // A success without a snapshot: nothing to store.
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('h2'));
       return;
     }
     this.write(memberSnapshotWrites(data));
@@ -259,19 +253,16 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       answer = await this.http.load('/adminApi/me', 'get', {}, token);
     } catch {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
       return;
     }
     if (!isRecord(answer) || answer['status'] !== 'success') {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c1'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c1'));
       return;
     }
     const data = answer['data'];
     if (!isRecord(data)) {
-      void loading.dismiss();
-      this.endWithAlert(this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
+      await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.failureText('c2'));
       return;
     }
     this.write(adminSnapshotWrites(data));
@@ -298,7 +289,9 @@ export class LoginPage implements OnInit, OnDestroy {
     return `${this.ERROR_RETRIEVING_DATA_MESSAGE ?? ''}. ${code}`;
   }
 
-  private endWithAlert(title: string | undefined, subtitle: string | undefined): void {
+  /** Ends the road with an alert, after the loading overlay (if any) has gone. */
+  private async endWithAlert(loading: HTMLIonLoadingElement | null, title: string | undefined, subtitle: string | undefined): Promise<void> {
+    await loading?.dismiss().catch(() => undefined);
     this.busy = false;
     void this.overlays.alert(title ?? '', subtitle);
   }
