@@ -115,9 +115,11 @@ test('Rooster: today by the primary timetable, stepping days, a picked date, ano
   await expect(picker).toBeVisible();
   const [year, month] = today.dates.today.split('-');
   const pickedDay = today.dates.today.endsWith('-28') ? '27' : '28';
-  await picker.evaluate((el: HTMLIonDatetimeElement, value) => (el.value = value), `${year}-${month}-${pickedDay}`);
+  await expect(picker).toHaveJSProperty('value', today.dates.today);
+  await picker.getByRole('button', { name: pickedDay, exact: true }).click();
+  await expect(picker.locator('ion-picker-column-option.option-active').filter({ hasText: new RegExp(`^${pickedDay}$`) })).toHaveCount(1);
   await page.screenshot({ path: '/tmp/5-picker.png' });
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await overlayGone(page);
   const picked = `${year}-${month}-${pickedDay}`;
   await expect(calendar.locator('.date-text')).toHaveText(dateText(picked));

@@ -13,9 +13,19 @@ async function signInAsMember(page: Page): Promise<void> {
   await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
 }
 
-/** Side menu → "Faciliteiten". */
+/** Side menu → "Faciliteiten": the page's menu button, or a swipe from the edge where the page has none. */
 async function openFacilities(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const button = visiblePage(page).locator('ion-menu-button');
+  if (await button.isVisible()) {
+    await button.click();
+  } else {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+  }
   const entry = page.locator('ion-menu [data-entry="goToFacilitiesPage"]');
   await expect(entry).toHaveText('Faciliteiten');
   await entry.click();
