@@ -267,3 +267,21 @@ test('the close button hands nothing back: the calendar does not load again', as
   await expect(page.locator('page-create-reservation')).toHaveCount(0);
   expect((await calendarRequests(request)).length).toBe(1);
 });
+
+test('a sheet closed by the member during the success screen still makes the calendar load again', async ({ page, request }) => {
+  await signInAsMember(page);
+  const calendar = await openCalendar(page);
+  const reservation = await openSheet(page, calendar, 'Bootcamp', '12:30');
+  await reservation.locator('.btn-reserve').click();
+  await expect(reservation.locator('.success-message')).toHaveText('Ingeschreven');
+  await overlayGone(page);
+  // Escape closes the top overlay, as the phone's back button does.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('page-create-reservation')).toHaveCount(0, { timeout: 2_000 });
+  await overlayGone(page);
+  expect((await calendarRequests(request)).length).toBe(2);
+  await expect(row(calendar, 'Bootcamp', '12:30').locator('.marker-reserved')).toBeVisible();
+  // The sheet's own timer died with it: nothing closes or loads later.
+  await page.waitForTimeout(3_500);
+  expect((await calendarRequests(request)).length).toBe(2);
+});

@@ -111,8 +111,9 @@ test('EN and NL switch every text shown by key, the side menu included', async (
   await expect(menu.locator('[data-entry="goToMessagesPage"]')).toContainText('Messages');
 
   // The menu header makes a new dashboard, which applies the stored English again.
+  const first = await dashboard.elementHandle();
   await menu.locator('.menu-header').click();
-  await expect(page.locator('page-dashboard')).toHaveCount(1);
+  await expect.poll(() => first!.evaluate((el) => el.isConnected)).toBe(false);
   const again = page.locator(DASHBOARD);
   await expect(again.locator('h2.latest-news')).toHaveText('Latest news');
   await again.locator('.language', { hasText: 'NL' }).click();

@@ -13,8 +13,8 @@ async function signInAsMember(page: Page): Promise<void> {
   await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
 }
 
-/** Side menu → "Faciliteiten": the page's menu button, or a swipe from the edge where the page has none. */
-async function openFacilities(page: Page): Promise<void> {
+/** Opens the side menu and picks an entry: the page's menu button, or a swipe from the edge where the page has none. */
+async function chooseMenuEntry(page: Page, action: string): Promise<Locator> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   const button = visiblePage(page).locator('ion-menu-button');
   if (await button.isVisible()) {
@@ -26,7 +26,14 @@ async function openFacilities(page: Page): Promise<void> {
     await page.mouse.move(300, 400, { steps: 8 });
     await page.mouse.up();
   }
-  const entry = page.locator('ion-menu [data-entry="goToFacilitiesPage"]');
+  const entry = page.locator(`ion-menu [data-entry="${action}"]`);
+  await expect(entry).toBeVisible();
+  return entry;
+}
+
+/** Side menu → "Faciliteiten". */
+async function openFacilities(page: Page): Promise<void> {
+  const entry = await chooseMenuEntry(page, 'goToFacilitiesPage');
   await expect(entry).toHaveText('Faciliteiten');
   await entry.click();
   await expect(page.locator('page-facilities:not(.ion-page-hidden)')).toBeVisible();
@@ -190,6 +197,30 @@ test('open and cancel an own reservation from the timetable', async ({ page, req
   const cancels = await recorded(request, '/memberApi/cancelFacilityReservation');
   expect(cancels.map((r) => [r.method, r.rawPath, r.rawBody])).toEqual([['POST', '//memberApi/cancelFacilityReservation', '{"id":701}']]);
   expect(await recorded(request, '/memberApi/facilitiesReservableDateDetails/')).toHaveLength(2);
+});
+
+test('a facility row of my reservations opens the sheet on that booking, and its cancel reloads the list', async ({ page, request }) => {
+  await signInAsMember(page);
+  await (await chooseMenuEntry(page, 'goToReservationsPage')).click();
+  const list = page.locator('page-my-reservations:not(.ion-page-hidden)');
+  const squash = list.locator('ion-item.facility', { hasText: 'Squashbaan' });
+  await expect(squash).toHaveCount(1);
+  await squash.click();
+
+  await expect(sheet(page).locator('h1')).toHaveText('Squashbaan');
+  await expect(sheet(page).locator('h2')).toHaveText('Squash 1');
+  await expect(sheet(page).locator('.time-row ion-note')).toHaveText('19:00 - 20:00');
+  await expect(sheet(page).locator('.branche-row')).toHaveCount(0);
+  await expect(sheet(page).locator('.extra-member')).toHaveCount(0);
+  await expect(sheet(page).locator('ion-footer ion-button')).toHaveText(['Uitschrijven', 'Sluiten']);
+  await sheet(page).locator('ion-button.cancel').click();
+
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(squash).toHaveCount(0);
+  await expect(list.locator('ion-item.facility', { hasText: 'Padelbaan' })).toHaveCount(1);
+  const cancels = await recorded(request, '/memberApi/cancelFacilityReservation');
+  expect(cancels.map((r) => r.rawBody)).toEqual(['{"id":702}']);
+  expect(await recorded(request, '/memberApi/myReservations')).toHaveLength(2);
 });
 
 test('the two-column window moves one area per arrow tap', async ({ page }) => {
