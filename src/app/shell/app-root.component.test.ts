@@ -212,10 +212,13 @@ describe('AppRoot', () => {
     });
 
     it.each([
-      ['the sign-in page', LoginPage, false],
-      ['any other page', FirstPage, true],
-    ])('when %s shows, the menu is enabled or not', async (_label, active, enabled) => {
+      ['the sign-in page shows', LoginPage, 'member', false],
+      ['a member page shows', FirstPage, 'member', true],
+      ['a page shows before any level is stored', FirstPage, undefined, true],
+      ['a staff user is signed in', FirstPage, 'coach', false],
+    ])('when %s, the menu is enabled or not', async (_label, active, level, enabled) => {
       await build();
+      store.seed(level === undefined ? {} : { level });
       nav.activeComponent.mockResolvedValue(active);
       await root.pageChanged();
       expect(menu.enable).toHaveBeenLastCalledWith(enabled, MAIN_MENU);

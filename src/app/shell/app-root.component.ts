@@ -163,10 +163,15 @@ export class AppRoot implements AfterViewInit, MenuFlags {
     void this.navService.setRoot('LoginPage');
   }
 
-  /** Each time the stack changes: the menu opens on every page but the sign-in page. */
+  /**
+   * Each time the stack changes: the menu is the member's, so it opens on
+   * every page but the sign-in page, and never while a staff user is signed in
+   * (the staff side has its own dashboard and sign-out).
+   */
   async pageChanged(): Promise<void> {
     const active = await this.navService.activeComponent();
-    await this.menu.enable(active !== LoginPage, MAIN_MENU);
+    const level = await this.store.get('level').catch(() => undefined);
+    await this.menu.enable(active !== LoginPage && level !== 'coach', MAIN_MENU);
   }
 
   private openRoot(page: PageName): void {
