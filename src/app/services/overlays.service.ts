@@ -3,19 +3,27 @@ import { AlertButton, AlertController, LoadingController, ModalController } from
 import { PageName, resolvePage } from '../shell/page-registry';
 import type { ModalResult } from './modal-result';
 
-/** The handle a modal page receives to close its own modal (never "whatever is on top"). */
-export class ModalHandle {
-  constructor(
-    readonly id: string,
-    private readonly controller: ModalController,
-  ) {}
+/**
+ * A modal page's own modal. Ionic hands every page it opens as a modal its
+ * `ion-modal` element as the property `modal`; closing through it closes that
+ * modal only, never "whatever is on top".
+ */
+export type OwnModal = Pick<HTMLIonModalElement, 'dismiss' | 'canDismiss'>;
 
-  dismiss(result?: ModalResult): Promise<boolean> {
-    return this.controller.dismiss(result, undefined, this.id);
-  }
+/**
+ * From now on the modal hands back at least `result`, however it is closed
+ * (backdrop, back button, Escape): after a change the opener must reload.
+ */
+export function insistOnResult(modal: OwnModal | undefined, result: ModalResult): void {
+  if (!modal) return;
+  const holds = (data: unknown) =>
+    typeof data === 'object' && data !== null && Object.entries(result).every(([key, value]) => (data as Record<string, unknown>)[key] === value);
+  modal.canDismiss = async (data?: unknown) => {
+    if (holds(data)) return true;
+    void modal.dismiss({ ...(typeof data === 'object' && data !== null ? data : {}), ...result });
+    return false;
+  };
 }
-
-let modalCounter = 0;
 
 /** Loading overlays, alerts and modal pages with the app's conventions. */
 @Injectable({ providedIn: 'root' })
@@ -46,14 +54,12 @@ export class Overlays {
   }
 
   /**
-   * Opens a page as a modal. The page receives `modal`, a handle to close
-   * itself; resolves with the `ModalResult` it handed back (if any).
+   * Opens a page as a modal (the page receives its own modal as `modal`);
+   * resolves with the `ModalResult` it handed back, if any.
    */
   async modal(name: PageName, params: Record<string, unknown> = {}): Promise<ModalResult | undefined> {
-    const id = `app-modal-${++modalCounter}`;
-    const modal = new ModalHandle(id, this.modalCtrl);
-    const { component, props } = await resolvePage(name, { ...params, modal });
-    const element = await this.modalCtrl.create({ component, componentProps: props, id });
+    const { component, props } = await resolvePage(name, params);
+    const element = await this.modalCtrl.create({ component, componentProps: props });
     await element.present();
     const { data } = await element.onDidDismiss<ModalResult>();
     return data ?? undefined;

@@ -26,7 +26,7 @@ import {
 } from '../../services/lesson-records';
 import type { ModalResult } from '../../services/modal-result';
 import { isFullMoment } from '../../services/moment-rules';
-import { Overlays } from '../../services/overlays.service';
+import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isObject } from '../../services/success-data';
 import { lookupTexts } from '../../services/texts';
@@ -48,12 +48,6 @@ const TEXT_KEYS = [
 
 /** How long the success screen shows before the sheet closes. */
 export const SUCCESS_CLOSE_MS = 3000;
-
-/** What a sheet closes its own modal with (Ionic's modal element or our handle). */
-interface OwnModal {
-  dismiss(result?: ModalResult): Promise<boolean>;
-  canDismiss?: unknown;
-}
 
 type Answer = { ok: true; reply: Record<string, unknown> } | { ok: false; reply: unknown };
 
@@ -89,7 +83,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
 
-  /** Set by the modal: closes this sheet and no other. */
+  /** This sheet's own modal, set by Ionic: closes this sheet and no other. */
   modal?: OwnModal;
 
   private moment: ActivityDetail = {} as ActivityDetail;
@@ -328,13 +322,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
    */
   private oweReload(): void {
     this.reloadOwed = true;
-    if (this.modal && 'canDismiss' in this.modal) {
-      this.modal.canDismiss = async (data?: ModalResult) => {
-        if (data?.reload) return true;
-        void this.close({ reload: true });
-        return false;
-      };
-    }
+    insistOnResult(this.modal, { reload: true });
   }
 
   private close(result: ModalResult): Promise<boolean> {

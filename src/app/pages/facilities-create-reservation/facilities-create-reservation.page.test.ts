@@ -189,6 +189,17 @@ describe('FacilitiesCreateReservationPage', () => {
       expect(element.querySelector('.success img')?.getAttribute('src')).toBe('./assets/imgs/checkinImages/default.svg');
     });
 
+    it('a sheet closed another way after a booking still hands back reload', async () => {
+      const { page } = await open({ facility: { ...PADEL, members_per_reservation: 1 } });
+      const sheet = page.modal as unknown as { canDismiss?: (data?: unknown) => Promise<boolean> };
+      FakeHttpService.reply('/memberApi/facilityReservation', { status: 'success', data: {} });
+      await page.createReservation();
+      // A close by the backdrop or the back button carries no data.
+      expect(await sheet.canDismiss!(undefined)).toBe(false);
+      expect(modal.dismiss).toHaveBeenCalledWith({ reload: true });
+      expect(await sheet.canDismiss!({ reload: true })).toBe(true);
+    });
+
     it('the close timer dies with the sheet', async () => {
       const { page, fixture } = await open({ facility: { ...PADEL, members_per_reservation: 1 } });
       FakeHttpService.reply('/memberApi/facilityReservation', { status: 'success', data: {} });

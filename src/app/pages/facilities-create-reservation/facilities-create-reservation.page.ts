@@ -6,8 +6,7 @@ import type { Facility } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { Area, copyPerson, ExtraMember, FacilityReservation, facilityPaths, GUEST_TYPE, Person, reservationBody } from '../../services/facility-records';
 import { HttpService } from '../../services/http.service';
-import type { ModalHandle } from '../../services/overlays.service';
-import { Overlays } from '../../services/overlays.service';
+import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isObject } from '../../services/success-data';
 import { replyText, requestWithStoredToken } from '../../services/token-request';
@@ -52,7 +51,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
 
-  @Input() modal!: ModalHandle;
+  @Input() modal!: OwnModal;
   @Input() facility: Partial<Facility> = {};
   @Input() area: Partial<Area> = {};
   @Input() date = '';
@@ -147,6 +146,8 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
         this.reservationMessage = TEXTS.reserved;
         const image = isObject(outcome.data) ? outcome.data['checkin_image'] : undefined;
         if (typeof image === 'string' && image !== '') this.checkinImage = image;
+        // The timetable is stale now, however the sheet gets closed.
+        insistOnResult(this.modal, { reload: true });
         this.timers.set(() => void this.modal.dismiss({ reload: true }), CLOSE_AFTER_SUCCESS_MS);
         return;
       }

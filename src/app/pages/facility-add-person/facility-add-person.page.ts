@@ -6,7 +6,7 @@ import type { Facility } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { facilityPaths, newPerson, Person } from '../../services/facility-records';
 import { HttpService } from '../../services/http.service';
-import type { ModalHandle } from '../../services/overlays.service';
+import type { OwnModal } from '../../services/overlays.service';
 import { Overlays } from '../../services/overlays.service';
 import { lookupTexts } from '../../services/texts';
 import { requestWithToken } from '../../services/token-request';
@@ -38,7 +38,7 @@ export class FacilityAddPersonPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
-  @Input() modal!: ModalHandle;
+  @Input() modal!: OwnModal;
   @Input() facility: Partial<Facility> = {};
   @Input() date = '';
   /** The slot being filled; the sheet hands over its own copy. */

@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
 import type { User } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
-import { ModalHandle, Overlays } from '../../services/overlays.service';
+import { OwnModal, Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { blankZeroPin, pinCanBeSaved } from '../../services/pincode';
 import { isObject } from '../../services/success-data';
@@ -42,7 +42,7 @@ export class PinSelectorPage implements OnInit, OnDestroy {
   /** The opener's own record: the field edits its `pincode` in place. */
   @Input() member: Partial<User> = {};
   @Input() closeModalOption = false;
-  @Input() modal?: ModalHandle;
+  @Input() modal?: OwnModal;
 
   @ViewChild('pinInput', { static: true }) input?: IonInput;
 
