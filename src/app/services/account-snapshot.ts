@@ -1,3 +1,4 @@
+import { isRecord } from './flags';
 import { sameId } from './account-records';
 import type { StoreWrite } from './sign-in-rules';
 import type { PageAccessFlag } from './store-keys';
@@ -13,9 +14,6 @@ export const STAFF_LEVEL = 'coach';
 
 type AnyRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasEntry(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0;

@@ -1,5 +1,5 @@
 import type { PageName } from '../shell/page-registry';
-import { isRecord } from './account-snapshot';
+import { isRecord } from './flags';
 import { sameId } from './account-records';
 
 /** One entry of the staff dashboard. */

@@ -43,3 +43,7 @@ export function countValue(value: unknown): number {
   return NaN;
 }
 
+/** A JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

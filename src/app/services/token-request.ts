@@ -1,4 +1,5 @@
 import type { AppStore } from './app-store';
+import { isRecord } from './flags';
 import type { HttpService, HttpVerb } from './http.service';
 
 /**
@@ -40,7 +41,7 @@ export async function requestWithToken(http: HttpService, token: string, path: s
   } catch {
     return { kind: 'failed' };
   }
-  const reply = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  const reply = isRecord(answer) ? answer : {};
   return reply['status'] === 'success' ? { kind: 'success', reply, data: reply['data'] } : { kind: 'refused', reply };
 }
 
@@ -48,4 +49,15 @@ export async function requestWithToken(http: HttpService, token: string, path: s
 export function replyText(reply: Record<string, unknown>, field: 'message' | 'errorMessage'): string {
   const text = reply[field];
   return typeof text === 'string' ? text : '';
+}
+
+/**
+ * A GET with the stored token that resolves with the answer's `data` when its
+ * `status` is "success". Everything else rejects: no token (nothing is sent),
+ * a failed token read, a failed request, a refusal, or no envelope at all.
+ */
+export async function getSuccessData(http: HttpService, store: AppStore, path: string): Promise<unknown> {
+  const outcome = await requestWithStoredToken(http, store, path, 'get');
+  if (outcome.kind !== 'success') throw new Error(`request ended: ${outcome.kind}`);
+  return outcome.data;
 }

@@ -15,8 +15,9 @@ import { Overlays } from '../services/overlays.service';
 import type { StoreKey } from '../services/store-keys';
 import { lookupTexts } from '../services/texts';
 import {
-  MenuEntry, MenuFlags, getCurrentBranche, hasLinkedAccounts, isAboveZero, isRecord, visibleMenu,
+  MenuEntry, MenuFlags, getCurrentBranche, hasLinkedAccounts, isAboveZero, visibleMenu,
 } from './menu-rules';
+import { isRecord } from '../services/flags';
 import { NavService } from './nav.service';
 import type { PageName } from './page-registry';
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../services/flags';
 import type { Branch } from '../services/account-records';
 import { sameId } from '../services/account-records';
 import { countValue, isTrue } from '../services/flags';
@@ -97,6 +98,3 @@ export function getCurrentBranche(branches: unknown, currentBrancheID: unknown):
   return { name: '' };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -7,7 +7,7 @@ import type { AccountSwitcherEntry, ApiResponse, MemberMeResponse } from '../../
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
-import { isRecord } from '../../shell/menu-rules';
+import { isRecord } from '../../services/flags';
 
 export const SWITCHING_TEXT = 'Wisselen van lid...';
 export const SWITCH_FAILED_TITLE = 'Fout bij het ophalen van gegevens';

@@ -5,7 +5,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Account } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
-import { isRecord } from '../../shell/menu-rules';
+import { isRecord } from '../../services/flags';
 
 /** The member's club: address, contact details and the club's own text, all from the stored club record. */
 @Component({

@@ -20,7 +20,8 @@ import { HttpService } from '../../services/http.service';
 import { loadWithOverlay } from '../../services/overlay-load';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { getSuccessData, isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
+import { getSuccessData } from '../../services/token-request';
 import { NavService } from '../../shell/nav.service';
 
 /** One date on which the activity has moments. */
@@ -34,7 +35,7 @@ export interface ActivityDate {
 
 /** The activity and its dates from a dates answer; undefined when the answer is malformed. */
 export function activityDatesOf(data: unknown): { activity: Partial<Activity>; activityMoments: ActivityDate[] } | undefined {
-  if (!isObject(data) || !isObject(data['activity']) || !Array.isArray(data['activityMoments'])) return undefined;
+  if (!isRecord(data) || !isRecord(data['activity']) || !Array.isArray(data['activityMoments'])) return undefined;
   return { activity: data['activity'] as Partial<Activity>, activityMoments: data['activityMoments'] as ActivityDate[] };
 }
 

@@ -23,7 +23,8 @@ import { isFullMoment } from '../../services/moment-rules';
 import { loadWithOverlay } from '../../services/overlay-load';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { getSuccessData, isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
+import { getSuccessData } from '../../services/token-request';
 import { lookupTexts } from '../../services/texts';
 import { getWeekday, shortWeekday } from '../../services/weekday';
 import { cornerMarker, endMarker } from './moment-markers';
@@ -35,7 +36,7 @@ export type DetailsActivity = Partial<Activity> & { reserved?: unknown };
 
 /** The activity and its moments from a details answer; undefined when the answer is malformed. */
 export function activityDetailsOf(data: unknown): { activity: DetailsActivity; activityDetails: ActivityDetail[] } | undefined {
-  if (!isObject(data) || !isObject(data['activity']) || !Array.isArray(data['activityDetails'])) return undefined;
+  if (!isRecord(data) || !isRecord(data['activity']) || !Array.isArray(data['activityDetails'])) return undefined;
   return { activity: data['activity'] as DetailsActivity, activityDetails: data['activityDetails'] as ActivityDetail[] };
 }
 

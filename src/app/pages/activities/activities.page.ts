@@ -22,7 +22,8 @@ import { loadWithOverlay } from '../../services/overlay-load';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
-import { getSuccessData, isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
+import { getSuccessData } from '../../services/token-request';
 import { lookupTexts } from '../../services/texts';
 import { NavService } from '../../shell/nav.service';
 import { nextScreenPage } from './next-screen';
@@ -31,7 +32,7 @@ const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE
 
 /** The activities of one timetable from the list answer; a missing list is an empty one, any other shape is malformed. */
 export function activitiesOf(data: unknown): Activity[] | undefined {
-  if (!isObject(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const list = data['activities'];
   if (list === undefined || list === null) return [];
   return Array.isArray(list) ? (list as Activity[]) : undefined;

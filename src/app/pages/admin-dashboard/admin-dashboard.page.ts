@@ -5,7 +5,7 @@ import { bicycle, calendar, card, exit, people, person, time, walk } from 'ionic
 import { environment } from '../../../environments/environment';
 import { PushService } from '../../platform/push/push.service';
 import type { Account, AccountSwitcherEntry, Activity, AdminPermissions, AdminUser, Branch, Facility, Id } from '../../services/account-records';
-import { isRecord } from '../../services/account-snapshot';
+import { isRecord } from '../../services/flags';
 import { AdminDashboardEntry, AdminEntryId, currentBranche, visibleAdminEntries } from '../../services/admin-dashboard-entries';
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';

@@ -12,7 +12,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { lookupTexts } from '../../services/texts';
-import { isRecord } from '../../shell/menu-rules';
+import { isRecord } from '../../services/flags';
 
 /** From the stored new token to the restart, so the write is in before the app comes back. */
 export const RESTART_DELAY_MS = 1000;

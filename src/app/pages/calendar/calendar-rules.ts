@@ -1,6 +1,5 @@
-import { isFalse, isTrue } from '../../services/flags';
+import { isFalse, isRecord, isTrue } from '../../services/flags';
 import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../services/lesson-records';
-import { isObject } from '../../services/success-data';
 
 export type DaySection = 'morning' | 'afternoon' | 'evening';
 
@@ -52,10 +51,10 @@ export function stateMarker(moment: { reserved?: unknown; onReservationQueue?: u
 
 /** The calendar reply's payload, or undefined when it is malformed (then nothing of it is used). */
 export function calendarPayload(data: unknown): CalendarResponse | undefined {
-  if (!isObject(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const { activities, dates } = data;
-  if (!Array.isArray(activities) || !activities.every(isObject)) return undefined;
-  if (!isObject(dates)) return undefined;
+  if (!Array.isArray(activities) || !activities.every(isRecord)) return undefined;
+  if (!isRecord(dates)) return undefined;
   const texts = [dates['yesterday'], dates['today'], dates['tomorrow']];
   if (!texts.every((t) => typeof t === 'string')) return undefined;
   return data as unknown as CalendarResponse;

@@ -33,7 +33,7 @@ import { isFullMoment } from '../../services/moment-rules';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { primaryScheduleId, ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
-import { getSuccessData } from '../../services/success-data';
+import { getSuccessData } from '../../services/token-request';
 import { lookupTexts } from '../../services/texts';
 import {
   calendarPath,

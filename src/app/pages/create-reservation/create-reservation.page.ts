@@ -28,7 +28,7 @@ import type { ModalResult } from '../../services/modal-result';
 import { isFullMoment } from '../../services/moment-rules';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 import { lookupTexts } from '../../services/texts';
 import { getWeekday } from '../../services/weekday';
 import * as rules from './sheet-rules';
@@ -115,7 +115,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   /** The moment to show and act on: the opener's own record, never changed here. */
   @Input()
   set activity(activity: ActivityDetail) {
-    this.moment = isObject(activity) ? activity : ({} as ActivityDetail);
+    this.moment = isRecord(activity) ? activity : ({} as ActivityDetail);
     // A record without the field still sends the key, as null.
     this.repeatWeeks = this.moment.repeat_reservation_weeks ?? null;
   }
@@ -296,7 +296,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
       void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + rejectedCode);
       return { loading };
     }
-    const ok = isObject(reply) && reply['status'] === 'success';
+    const ok = isRecord(reply) && reply['status'] === 'success';
     return { loading, answer: ok ? { ok, reply: reply as Record<string, unknown> } : { ok: false, reply } };
   }
 

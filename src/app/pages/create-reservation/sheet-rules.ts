@@ -1,6 +1,6 @@
 import { countValue, equals0, equals1, isFalse, isSet, isTrue } from '../../services/flags';
 import { isFullMoment } from '../../services/moment-rules';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 
 /** The fields of a moment the sheet's rules read; each may be missing or of another type. */
 export type MomentFlags = Record<string, unknown>;
@@ -97,7 +97,7 @@ export function sheetButtons(m: MomentFlags): SheetButton[] {
 
 /** The inner `data` of a reservation answer; an answer without it has neither waiting-list place nor picture. */
 function innerData(answerData: unknown): Record<string, unknown> {
-  return isObject(answerData) && isObject(answerData['data']) ? answerData['data'] : {};
+  return isRecord(answerData) && isRecord(answerData['data']) ? answerData['data'] : {};
 }
 
 /** The success text of a reserve or waiting-list answer. */
@@ -115,7 +115,7 @@ export function checkinImageOf(answerData: unknown): string | false {
 
 /** The server's reason of a refused reservation, when it gave one. */
 export function refusalMessage(reply: unknown): string | undefined {
-  const data = isObject(reply) ? reply['data'] : undefined;
-  const message = isObject(data) ? data['errorMessage'] : undefined;
+  const data = isRecord(reply) ? reply['data'] : undefined;
+  const message = isRecord(data) ? data['errorMessage'] : undefined;
   return isSet(message) ? String(message) : undefined;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../services/flags';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -33,10 +34,6 @@ export const PIN_CHECK_DELAY_MS = 1500;
 
 /** How many news items the dashboard shows. */
 export const NEWS_TEASER_COUNT = 3;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The member's home: club name, messages bell, language choice and the latest news. */
 @Component({

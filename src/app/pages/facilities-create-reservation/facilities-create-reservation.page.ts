@@ -8,7 +8,7 @@ import { Area, copyPerson, ExtraMember, FacilityReservation, facilityPaths, GUES
 import { HttpService } from '../../services/http.service';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 import { replyText, requestWithStoredToken } from '../../services/token-request';
 import { applyPersonResult, personSlots, slotLabel } from './person-slots';
 
@@ -71,7 +71,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
     this.setArea(this.area);
     this.setDate(this.date);
     this.setTime(this.time);
-    this.setReservation(isObject(this.reservation) ? this.reservation : {});
+    this.setReservation(isRecord(this.reservation) ? this.reservation : {});
   }
 
   ngOnDestroy(): void {
@@ -117,7 +117,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
 
   get extraMembers(): ExtraMember[] {
     const list = this.reservation.extraMembers;
-    return Array.isArray(list) ? list.filter(isObject) : [];
+    return Array.isArray(list) ? list.filter(isRecord) : [];
   }
 
   isGuest(person: ExtraMember): boolean {
@@ -144,7 +144,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
       case 'success': {
         this.reservationStatus = 'complete';
         this.reservationMessage = TEXTS.reserved;
-        const image = isObject(outcome.data) ? outcome.data['checkin_image'] : undefined;
+        const image = isRecord(outcome.data) ? outcome.data['checkin_image'] : undefined;
         if (typeof image === 'string' && image !== '') this.checkinImage = image;
         // The timetable is stale now, however the sheet gets closed.
         insistOnResult(this.modal, { reload: true });

@@ -10,7 +10,7 @@ import { Area, checkValidBody, FacilitySlot, FacilityTimetableColumn, facilityPa
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 import { requestWithStoredToken } from '../../services/token-request';
 import { arrowsFor, firstReservation, isColumnVisible, isTimetable, slotKind, slotReservations, windowStartAfterLoad } from './timetable-rules';
 
@@ -57,7 +57,7 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
     void this.getData(this.facility.id, this.date);
     this.store.get('user').then(
       (user) => {
-        if (isObject(user)) this.setMember(user as Partial<User>);
+        if (isRecord(user)) this.setMember(user as Partial<User>);
       },
       () => undefined,
     );

@@ -1,3 +1,4 @@
+import { isRecord } from '../../services/flags';
 import type { FacilityReservation, FacilitySlot, FacilityTimetableColumn } from '../../services/facility-records';
 
 /** The timetable shows two columns (areas) side by side. */
@@ -53,7 +54,6 @@ export function slotKind(slot: FacilitySlot, memberId: unknown): SlotKind {
   return present(lidId) && present(memberId) && lidId === memberId ? 'own' : 'taken';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a timetable answer has the shape the screen walks through. */
 export function isTimetable(value: unknown): value is FacilityTimetableColumn[] {

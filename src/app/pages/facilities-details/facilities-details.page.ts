@@ -8,7 +8,7 @@ import { AppStore } from '../../services/app-store';
 import { FacilityDate, facilityPaths } from '../../services/facility-records';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 import { requestWithStoredToken } from '../../services/token-request';
 import { NavService } from '../../shell/nav.service';
 
@@ -58,7 +58,7 @@ export class FacilitiesDetailsPage implements OnInit {
     const loading = await this.overlays.loading(TEXTS.loading);
     const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reservableDates(id), 'get');
     void loading.dismiss();
-    if (outcome.kind === 'success' && Array.isArray(outcome.data) && outcome.data.every(isObject)) {
+    if (outcome.kind === 'success' && Array.isArray(outcome.data) && outcome.data.every(isRecord)) {
       this.setDates(outcome.data as unknown as FacilityDate[]);
     } else if (outcome.kind === 'success' || outcome.kind === 'refused') {
       void this.overlays.alert(TEXTS.errorTitle, TEXTS.refused);

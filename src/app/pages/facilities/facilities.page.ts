@@ -3,7 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuB
 import type { AccountsParameters, Facility } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
-import { isObject as isRecord } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 import { NavService } from '../../shell/nav.service';
 
 /** The club's bookable facilities, as stored with the member's account snapshot. */

@@ -8,13 +8,13 @@ import {
   STAFF_LEVEL,
   USER_LOGIN_DELAY_MS,
   adminSnapshotWrites,
-  isRecord,
   memberSnapshotWrites,
   pageAccessWrites,
   shouldShowAdvertisement,
   inArray as listHolds,
 } from '../../services/account-snapshot';
 import { AppStore } from '../../services/app-store';
+import { isRecord } from '../../services/flags';
 import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';

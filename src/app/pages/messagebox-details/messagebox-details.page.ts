@@ -7,7 +7,8 @@ import { HttpService } from '../../services/http.service';
 import { formatMessageDate } from '../../services/message-date';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { getSuccessData, isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
+import { getSuccessData } from '../../services/token-request';
 import { lookupTexts } from '../../services/texts';
 
 /** The `data` of GET "/memberApi/messageBox/<id>". */
@@ -22,7 +23,7 @@ const TEXT_KEYS = ['LOADING', 'ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_D
 
 /** A reply's `data` as a message, or none when it is not one. */
 export function toMessageDetail(data: unknown): MessageDetail | undefined {
-  if (!isObject(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const detail: MessageDetail = { title: text(data['title']), html_message: text(data['html_message']) };
   if (typeof data['updated_at'] === 'string' || typeof data['updated_at'] === 'number') detail.updated_at = String(data['updated_at']);

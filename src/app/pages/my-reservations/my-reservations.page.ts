@@ -24,7 +24,8 @@ import type { ActivityDetail, MyFacilityReservation } from '../../services/lesso
 import { loadWithOverlay } from '../../services/overlay-load';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { getSuccessData, isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
+import { getSuccessData } from '../../services/token-request';
 import { lookupTexts } from '../../services/texts';
 import { getWeekday, shortWeekday } from '../../services/weekday';
 import { SheetOpening, facilitySheet, lessonSheet } from './reservation-sheets';
@@ -33,7 +34,7 @@ const TEXT_KEYS = ['LOADING', 'ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_D
 
 /** Both lists of the member's reservations answer; undefined when the answer is malformed. */
 export function myReservationsOf(data: unknown): { reservations: ActivityDetail[]; facilities: MyFacilityReservation[] } | undefined {
-  if (!isObject(data) || !Array.isArray(data['reservations']) || !Array.isArray(data['facilities'])) return undefined;
+  if (!isRecord(data) || !Array.isArray(data['reservations']) || !Array.isArray(data['facilities'])) return undefined;
   return { reservations: data['reservations'] as ActivityDetail[], facilities: data['facilities'] as MyFacilityReservation[] };
 }
 

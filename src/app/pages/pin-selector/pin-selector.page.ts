@@ -19,7 +19,7 @@ import { HttpService } from '../../services/http.service';
 import { OwnModal, Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { blankZeroPin, pinCanBeSaved } from '../../services/pincode';
-import { isObject } from '../../services/success-data';
+import { isRecord } from '../../services/flags';
 
 /** How long after opening the PIN field takes the focus. */
 export const PIN_FOCUS_DELAY_MS = 500;
@@ -56,7 +56,7 @@ export class PinSelectorPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.closeModalOption = this.closeModalOption === true;
-    if (!isObject(this.member)) this.member = {};
+    if (!isRecord(this.member)) this.member = {};
     const cleaned = blankZeroPin(this.member.pincode);
     if (cleaned !== this.member.pincode) this.member.pincode = cleaned;
     this.timers.set(() => this.focusField(), PIN_FOCUS_DELAY_MS);
@@ -92,7 +92,7 @@ export class PinSelectorPage implements OnInit, OnDestroy {
       if (typeof token !== 'string' || token === '') return false;
       // Sent as typed, a text: leading zeros are part of the PIN.
       const reply = await this.http.load('/memberApi/updatePin', 'post', { pin: String(this.member.pincode ?? '') }, token);
-      return isObject(reply) && reply['status'] === 'success';
+      return isRecord(reply) && reply['status'] === 'success';
     } catch {
       return false;
     }
