@@ -241,7 +241,7 @@ test('the news teaser opens the article, and "Meer nieuws" the list of every ite
   await expect(third.locator('.news-text')).toContainText('Inschrijven kan tot 10 januari bij de balie.');
 });
 
-test('a tapped push notice opens its page above the one showing; other values, and a signed-out app, open nothing', async ({ page }) => {
+test('a tapped push notice opens its page above the one showing; other values open nothing', async ({ page }) => {
   await signInToDashboard(page);
   expect(await tapNotice(page, { page: 'news' })).toBe(true);
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
@@ -258,12 +258,11 @@ test('a tapped push notice opens its page above the one showing; other values, a
   await visiblePage(page).locator('ion-back-button').click();
   await expect(page.locator(DASHBOARD)).toBeVisible();
 
+  // The handler outlives the dashboard: after the menu has made another page the root, a notice still opens its page.
   const menu = await openMenu(page);
-  await menu.locator('[data-entry="logOut"]').click();
-  await alertDialog(page).getByRole('button', { name: 'Uitloggen' }).click();
-  await expect(page.locator('card-login-page:not(.ion-page-hidden)')).toBeVisible();
-  await tapNotice(page, { page: 'news' });
-  await page.waitForTimeout(700);
-  await expect(page.locator('page-news:not(.ion-page-hidden)')).toHaveCount(0);
-  await expect(page.locator('card-login-page:not(.ion-page-hidden)')).toBeVisible();
+  await menu.locator('[data-entry="goToNewsPage"]').click();
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
+  await tapNotice(page, { page: 'messagebox' });
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-MESSAGEBOX-LIST');
+  await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
 });

@@ -272,3 +272,25 @@ test('a typed member number stays one path segment, and leaving the modal never 
   await expect(sheet(page).locator('.person-slot ion-button')).toHaveText('1003 (Lid)');
   await expect(sheet(page).locator('ion-button.reserve')).toHaveText('Sauna reserveren');
 });
+
+test('a sheet closed by Escape on the success view still reloads the timetable', async ({ page, request }) => {
+  await signInAsMember(page);
+  await openFacilities(page);
+  const date = await openFirstDate(page, 'Squashbaan');
+  await slot(page, 'Squash 1', '08:00').click();
+  await expect(sheet(page).locator('.person-slot')).toHaveCount(0);
+  await sheet(page).locator('ion-button.reserve').click();
+  await expect(sheet(page).locator('.success h1')).toHaveText('Gereserveerd');
+  await expect(sheet(page).locator('.success img')).toHaveAttribute('src', './assets/imgs/checkinImages/default.svg');
+
+  // Well before the sheet would close itself, once the booking's overlay has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0, { timeout: 1500 });
+  await expect(slot(page, 'Squash 1', '08:00')).toHaveClass(/reserved/);
+
+  // The sheet's own close timer died with it: no second reload follows.
+  await page.waitForTimeout(3500);
+  const loads = await recorded(request, '/memberApi/facilitiesReservableDateDetails/');
+  expect(loads.map((r) => r.rawPath)).toEqual(Array(2).fill(`//memberApi/facilitiesReservableDateDetails/2?date=${date}`));
+});

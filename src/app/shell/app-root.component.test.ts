@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -97,10 +97,15 @@ describe('AppRoot', () => {
     statusBar = { styleDefault: vi.fn(async () => undefined) };
     splash = { hide: vi.fn(async () => undefined) };
     const readyPromise = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    configure(provideFileTranslations('nl'), () => readyPromise);
+  });
+
+  /** The doubles of this suite, with the given translations and platform ready signal. */
+  function configure(translations: EnvironmentProviders | Provider[], platformReady: () => Promise<string>): void {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        provideFileTranslations('nl'),
+        translations,
         { provide: AppStore, useValue: store },
         { provide: Overlays, useValue: overlays },
         { provide: MenuController, useValue: menu },
@@ -108,10 +113,10 @@ describe('AppRoot', () => {
         { provide: PushService, useValue: push },
         { provide: StatusBarService, useValue: statusBar },
         { provide: SplashScreenService, useValue: splash },
-        { provide: Platform, useValue: { ready: () => readyPromise } },
+        { provide: Platform, useValue: { ready: platformReady } },
       ],
     });
-  });
+  }
 
   afterEach(() => fixture?.destroy());
 
@@ -243,20 +248,7 @@ describe('AppRoot', () => {
     it('waits for the first live language before looking the texts up', async () => {
       TestBed.resetTestingModule();
       // A translation service without a language yet, as at a cold start.
-      TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular({}),
-          provideTranslateService({ loader: provideTranslateLoader(EnglishOnly) }),
-          { provide: AppStore, useValue: store },
-          { provide: Overlays, useValue: overlays },
-          { provide: MenuController, useValue: menu },
-          { provide: NavService, useValue: nav },
-          { provide: PushService, useValue: push },
-          { provide: StatusBarService, useValue: statusBar },
-          { provide: SplashScreenService, useValue: splash },
-          { provide: Platform, useValue: { ready: async () => 'dom' } },
-        ],
-      });
+      configure(provideTranslateService({ loader: provideTranslateLoader(EnglishOnly) }), async () => 'dom');
       await build();
       expect(root.DASHBOARD_LOGOUT_TITLE).toBeUndefined();
       await firstValueFrom(TestBed.inject(TranslateService).use('en'));

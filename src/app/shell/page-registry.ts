@@ -102,8 +102,9 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
 };
 
 /**
- * The member pages with a link name and URL segment. The app never opens a
- * page by address; the table is kept for the native shell's link handling.
+ * The member pages with a link name and URL segment. Data only: nothing reads
+ * an address to open a page, so every page is reached by name through the
+ * navigation service.
  */
 export const DEEP_LINKS: ReadonlyArray<{ name: PageName; segment: string; priority: 'low' }> = [
   { name: 'AccountPage', segment: 'account', priority: 'low' },

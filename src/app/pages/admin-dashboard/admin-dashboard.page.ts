@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { PushService } from '../../platform/push/push.service';
 import type { Account, AccountSwitcherEntry, Activity, AdminPermissions, AdminUser, Branch, Facility, Id } from '../../services/account-records';
 import { isRecord } from '../../services/flags';
-import { AdminDashboardEntry, AdminEntryId, currentBranche, visibleAdminEntries } from '../../services/admin-dashboard-entries';
+import { AdminDashboardEntry, currentBranche, visibleAdminEntries } from './admin-dashboard-entries';
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
 import type { StoreKey } from '../../services/store-keys';
@@ -69,19 +69,8 @@ export class AdminDashboardPage implements OnInit {
     return currentBranche(this.branches, this.currentBrancheID);
   }
 
-  open(id: AdminEntryId): void {
-    const actions: Record<AdminEntryId, () => unknown> = {
-      activities: () => this.goToActivitiesPage(),
-      calendar: () => this.goToCalendarPage(),
-      facilities: () => this.goToFacilitiesPage(),
-      cashregister: () => this.goToCashregisterPage(),
-      members: () => this.goToMembersPage(),
-      checkinhistory: () => this.goToCheckinhistoryPage(),
-      brancheSwitcher: () => this.goToAdminBracheSwitcherPage(),
-      accountSwitcher: () => this.goToAccountSwitcherPage(),
-      logout: () => this.logOut(),
-    };
-    void actions[id]();
+  open(entry: AdminDashboardEntry): void {
+    void this[entry.operation]();
   }
 
   goToActivitiesPage = () => this.nav.push('AdminActivitiesPage');

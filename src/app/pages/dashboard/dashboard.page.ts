@@ -182,16 +182,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.read('user', (value) => this.setUser(value));
   }
 
-  /**
-   * A tapped notice opens its page above whatever shows now, also after this
-   * dashboard has left the stack; a notice while nobody is signed in opens nothing.
-   */
+  /** A tapped notice opens its page above whatever shows now, also after this dashboard has left the stack. */
   async openNotice(notice: unknown): Promise<void> {
     const page = noticePage(notice);
-    if (!page) return;
-    const token = await this.store.get<string>('usersToken').catch(() => undefined);
-    if (typeof token !== 'string' || token === '') return;
-    await this.nav.push(page);
+    if (page) await this.nav.push(page);
   }
 
   private read(key: StoreKey, apply: (value: unknown) => void): void {

@@ -12,14 +12,14 @@ import {
   pageAccessWrites,
   shouldShowAdvertisement,
   inArray as listHolds,
-} from '../../services/account-snapshot';
+} from './account-snapshot';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from '../../services/sign-in-rules';
+import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
 import { lookupTexts } from '../../services/texts';
 import { NavService } from '../../shell/nav.service';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
-import { LoginKeys } from './store-keys';
+import { LoginKeys } from '../../services/store-keys';
 
 describe('signInProblem', () => {
   it.each([

@@ -1,14 +1,13 @@
-import type { PageName } from '../shell/page-registry';
-import { isRecord } from './flags';
-import { sameId } from './account-records';
+import { isRecord } from '../../services/flags';
+import { sameId } from '../../services/account-records';
 
 /** One entry of the staff dashboard. */
 export interface AdminDashboardEntry {
   id: AdminEntryId;
   text: string;
   icon: string;
-  /** The staff page it pushes; none for the sign-out. */
-  page?: PageName;
+  /** The page's method a tap calls. */
+  operation: AdminEntryOperation;
 }
 
 export type AdminEntryId =
@@ -22,17 +21,29 @@ export type AdminEntryId =
   | 'accountSwitcher'
   | 'logout';
 
+/** The dashboard's operations, one per entry. */
+export type AdminEntryOperation =
+  | 'goToActivitiesPage'
+  | 'goToCalendarPage'
+  | 'goToFacilitiesPage'
+  | 'goToCashregisterPage'
+  | 'goToMembersPage'
+  | 'goToCheckinhistoryPage'
+  | 'goToAdminBracheSwitcherPage'
+  | 'goToAccountSwitcherPage'
+  | 'logOut';
+
 /** Every entry, in screen order. */
 export const ADMIN_DASHBOARD_ENTRIES: readonly AdminDashboardEntry[] = [
-  { id: 'activities', text: 'Lesoverzicht', icon: 'bicycle', page: 'AdminActivitiesPage' },
-  { id: 'calendar', text: 'Rooster', icon: 'calendar', page: 'AdminCalendarPage' },
-  { id: 'facilities', text: 'Faciliteiten', icon: 'time', page: 'AdminFacilitiesPage' },
-  { id: 'cashregister', text: 'Kassa', icon: 'card', page: 'AdminCashregisterPage' },
-  { id: 'members', text: 'Leden', icon: 'person', page: 'AdminMemberlistPage' },
-  { id: 'checkinhistory', text: 'Aanwezige leden', icon: 'people', page: 'AdminCheckinhistoryPage' },
-  { id: 'brancheSwitcher', text: 'Wissel van locatie', icon: 'walk', page: 'AdminBrancheSwitcherPage' },
-  { id: 'accountSwitcher', text: 'Wissel van Club', icon: 'walk', page: 'AdminAccountSwitcherPage' },
-  { id: 'logout', text: 'Uitloggen', icon: 'exit' },
+  { id: 'activities', text: 'Lesoverzicht', icon: 'bicycle', operation: 'goToActivitiesPage' },
+  { id: 'calendar', text: 'Rooster', icon: 'calendar', operation: 'goToCalendarPage' },
+  { id: 'facilities', text: 'Faciliteiten', icon: 'time', operation: 'goToFacilitiesPage' },
+  { id: 'cashregister', text: 'Kassa', icon: 'card', operation: 'goToCashregisterPage' },
+  { id: 'members', text: 'Leden', icon: 'person', operation: 'goToMembersPage' },
+  { id: 'checkinhistory', text: 'Aanwezige leden', icon: 'people', operation: 'goToCheckinhistoryPage' },
+  { id: 'brancheSwitcher', text: 'Wissel van locatie', icon: 'walk', operation: 'goToAdminBracheSwitcherPage' },
+  { id: 'accountSwitcher', text: 'Wissel van Club', icon: 'walk', operation: 'goToAccountSwitcherPage' },
+  { id: 'logout', text: 'Uitloggen', icon: 'exit', operation: 'logOut' },
 ];
 
 /** What the entries are decided on (each as read from the store, possibly missing). */

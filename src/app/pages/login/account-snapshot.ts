@@ -1,7 +1,7 @@
-import { isRecord } from './flags';
-import { sameId } from './account-records';
+import { isRecord } from '../../services/flags';
+import { sameId } from '../../services/account-records';
 import type { StoreWrite } from './sign-in-rules';
-import type { PageAccessFlag } from './store-keys';
+import type { PageAccessFlag } from '../../services/store-keys';
 
 /** Delay from the page flags to the "user:login" announcement. */
 export const USER_LOGIN_DELAY_MS = 500;

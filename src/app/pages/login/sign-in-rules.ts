@@ -1,5 +1,5 @@
-import type { LoginResult } from './account-records';
-import type { StoreKey } from './store-keys';
+import type { LoginResult } from '../../services/account-records';
+import type { StoreKey } from '../../services/store-keys';
 
 /** One store write: key and value, applied in list order. */
 export type StoreWrite = readonly [StoreKey, unknown];

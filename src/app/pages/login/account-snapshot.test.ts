@@ -7,7 +7,7 @@ import {
   pageAccessWrites,
   shouldShowAdvertisement,
 } from './account-snapshot';
-import { AdminDataKeys, MemberDataKeys, PageAccessFlags } from './store-keys';
+import { AdminDataKeys, MemberDataKeys, PageAccessFlags } from '../../services/store-keys';
 
 const MEMBER_SNAPSHOT = {
   account: { name: 'De Dommel' },
