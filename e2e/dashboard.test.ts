@@ -241,7 +241,7 @@ test('the news teaser opens the article, and "Meer nieuws" the list of every ite
   await expect(third.locator('.news-text')).toContainText('Inschrijven kan tot 10 januari bij de balie.');
 });
 
-test('a tapped push notice opens its page above the one showing; other values open nothing', async ({ page }) => {
+test('a tapped push notice opens its page above the one showing; other values, and a signed-out app, open nothing', async ({ page }) => {
   await signInToDashboard(page);
   expect(await tapNotice(page, { page: 'news' })).toBe(true);
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
@@ -265,4 +265,15 @@ test('a tapped push notice opens its page above the one showing; other values op
   await tapNotice(page, { page: 'messagebox' });
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-MESSAGEBOX-LIST');
   await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
+
+  // Once signed out, a tapped notice opens nothing.
+  await visiblePage(page).locator('ion-back-button').click();
+  const menuAgain = await openMenu(page);
+  await menuAgain.locator('[data-entry="logOut"]').click();
+  await alertDialog(page).getByRole('button', { name: 'Uitloggen' }).click();
+  await expect(page.locator('card-login-page:not(.ion-page-hidden)')).toBeVisible();
+  await tapNotice(page, { page: 'news' });
+  await page.waitForTimeout(700);
+  await expect(page.locator('page-news:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(page.locator('card-login-page:not(.ion-page-hidden)')).toBeVisible();
 });

@@ -1,7 +1,6 @@
-import { isRecord } from '../services/flags';
 import type { Branch } from '../services/account-records';
 import { sameId } from '../services/account-records';
-import { countValue, isTrue } from '../services/flags';
+import { countValue, isRecord, isTrue } from '../services/flags';
 import type { PageName } from './page-registry';
 
 /** The stored values that decide which menu entries show (as read, unchecked). */

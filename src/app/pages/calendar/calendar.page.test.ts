@@ -220,4 +220,18 @@ describe('CalendarPage', () => {
     fixture.destroy();
     expect(overlays.allLoadingsDismissed()).toBe(true);
   });
+
+  it('an answer that arrives after the page went away starts no timer and leaves no overlay', async () => {
+    store.seed({ usersToken: 'tok', schedules: SCHEDULES });
+    let answer!: (reply: unknown) => void;
+    const fixture = TestBed.createComponent(CalendarPage);
+    FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fixture.detectChanges();
+    await settle();
+    fixture.destroy();
+    answer(DAY);
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(overlays.allLoadingsDismissed()).toBe(true);
+  });
 });

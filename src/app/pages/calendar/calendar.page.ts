@@ -127,6 +127,8 @@ export class CalendarPage implements OnInit, OnDestroy {
   private readonly built: Promise<void>;
   /** The overlay of a load that is still up, so a page closed meanwhile can take it down. */
   private pendingLoading?: { dismiss(): Promise<unknown> };
+  /** Set once the page is gone: an answer that arrives later starts no timer. */
+  private destroyed = false;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, calendarOutline, sadOutline, timeOutline, checkmarkCircle });
@@ -152,6 +154,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.timers.clearAll();
     void this.pendingLoading?.dismiss();
   }
@@ -187,6 +190,10 @@ export class CalendarPage implements OnInit, OnDestroy {
     try {
       const payload = calendarPayload(await getSuccessData(this.http, this.store, calendarPath(date ?? '', this.schedule)));
       if (!payload) throw new Error('malformed calendar reply');
+      if (this.destroyed) {
+        void loading.dismiss();
+        return;
+      }
       // The day is drawn once the overlay's hold is over, never half-way under it.
       delayedRedraw(this.timers, loading, () => {
         if (this.pendingLoading === loading) this.pendingLoading = undefined;

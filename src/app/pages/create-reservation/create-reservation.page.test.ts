@@ -245,6 +245,18 @@ describe('CreateReservationPage', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(modal.results).toEqual([{ reload: true }]);
     });
+    it('a reservation answered after the sheet went away starts no close timer', async () => {
+      const { page, fixture } = await open();
+      let answer!: (reply: unknown) => void;
+      FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const reserving = page.makeReservation();
+      await settle();
+      fixture.destroy();
+      answer({ status: 'success', data: {} });
+      await reserving;
+      expect(vi.getTimerCount()).toBe(0);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+    });
   });
 
   describe('cancel', () => {

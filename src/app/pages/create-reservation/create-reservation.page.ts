@@ -30,6 +30,7 @@ import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays
 import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { lookupTexts } from '../../services/texts';
+import { requestWithStoredToken } from '../../services/token-request';
 import { getWeekday } from '../../services/weekday';
 import * as rules from './sheet-rules';
 
@@ -49,7 +50,13 @@ const TEXT_KEYS = [
 /** How long the success screen shows before the sheet closes. */
 export const SUCCESS_CLOSE_MS = 3000;
 
-type Answer = { ok: true; reply: Record<string, unknown> } | { ok: false; reply: unknown };
+type Answer = { ok: boolean; reply: Record<string, unknown> };
+
+/** The code after the coded subtitle: a failed request, or no token to send it with. */
+const ALERT_CODES = {
+  reserve: { failed: 'cr1', 'no-token': 'cr2' },
+  cancel: { failed: 'cr3', 'no-token': 'cr4' },
+} as const;
 
 /** The reservation sheet of one lesson moment: its occupancy, details and exactly the actions its flags allow. */
 @Component({
@@ -108,6 +115,8 @@ export class CreateReservationPage implements OnInit, OnDestroy {
 
   /** A reservation went through: however the sheet closes now, the opener must reload. */
   private reloadOwed = false;
+  /** Set once the sheet is gone: an answer that arrives later starts no close timer. */
+  private destroyed = false;
 
   readonly rules = rules;
   readonly isFull = isFullMoment;
@@ -156,6 +165,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.timers.clearAll();
   }
 
@@ -275,29 +285,14 @@ export class CreateReservationPage implements OnInit, OnDestroy {
     kind: 'reserve' | 'cancel',
   ): Promise<{ loading: { dismiss(): Promise<unknown> }; answer?: Answer }> {
     const loading = await this.overlays.loading(overlayText);
-    const [rejectedCode, tokenCode] = kind === 'reserve' ? ['cr1', 'cr2'] : ['cr3', 'cr4'];
+    const outcome = await requestWithStoredToken(this.http, this.store, path, 'post', body);
+    if (outcome.kind === 'success' || outcome.kind === 'refused') {
+      return { loading, answer: { ok: outcome.kind === 'success', reply: outcome.reply } };
+    }
+    void loading.dismiss();
     const title = kind === 'reserve' ? this.RESERVATION_CREATED_ERROR : this.RESERVATION_CANCEL_RESERVATION_ERROR_TITLE;
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      token = undefined;
-    }
-    if (typeof token !== 'string' || token === '') {
-      void loading.dismiss();
-      void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + tokenCode);
-      return { loading };
-    }
-    let reply: unknown;
-    try {
-      reply = await this.http.load(path, 'post', body, token);
-    } catch {
-      void loading.dismiss();
-      void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + rejectedCode);
-      return { loading };
-    }
-    const ok = isRecord(reply) && reply['status'] === 'success';
-    return { loading, answer: ok ? { ok, reply: reply as Record<string, unknown> } : { ok: false, reply } };
+    void this.overlays.alert(title, this.RESERVATION_CREATED_ERROR_MESSAGE + ALERT_CODES[kind][outcome.kind]);
+    return { loading };
   }
 
   private reservationFailed(serverMessage: string | undefined): void {
@@ -313,6 +308,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   private closeAfterSuccess(): void {
+    if (this.destroyed) return;
     this.timers.set(() => void this.close({ reload: true }), SUCCESS_CLOSE_MS);
   }
 

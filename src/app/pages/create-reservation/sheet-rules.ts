@@ -1,6 +1,5 @@
-import { countValue, equals0, equals1, isFalse, isSet, isTrue } from '../../services/flags';
+import { countValue, equals0, equals1, isFalse, isRecord, isSet, isTrue } from '../../services/flags';
 import { isFullMoment } from '../../services/moment-rules';
-import { isRecord } from '../../services/flags';
 
 /** The fields of a moment the sheet's rules read; each may be missing or of another type. */
 export type MomentFlags = Record<string, unknown>;

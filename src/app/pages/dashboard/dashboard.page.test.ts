@@ -271,12 +271,16 @@ describe('DashboardPage', () => {
       expect(nav.push).not.toHaveBeenCalled();
     });
 
-    it('keeps routing after the dashboard is gone', async () => {
+    it('keeps routing after the dashboard is gone, but not once nobody is signed in', async () => {
       const { fixture } = await open();
       fixture.destroy();
       push.handler!({ page: 'reservations' });
       await settle();
       expect(nav.push).toHaveBeenCalledWith('MyReservationsPage');
+      store.set('usersToken', '');
+      push.handler!({ page: 'news' });
+      await settle();
+      expect(nav.push).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -183,9 +183,13 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   /** A tapped notice opens its page above whatever shows now, also after this dashboard has left the stack. */
+  /** Opens the page a tapped notice names, above the current one; nothing while nobody is signed in. */
   async openNotice(notice: unknown): Promise<void> {
     const page = noticePage(notice);
-    if (page) await this.nav.push(page);
+    if (!page) return;
+    const token = await this.store.get<string>('usersToken').catch(() => undefined);
+    if (typeof token !== 'string' || token === '') return;
+    await this.nav.push(page);
   }
 
   private read(key: StoreKey, apply: (value: unknown) => void): void {
