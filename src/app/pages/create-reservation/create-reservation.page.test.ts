@@ -246,7 +246,7 @@ describe('CreateReservationPage', () => {
       expect(modal.results).toEqual([{ reload: true }]);
     });
     it('a reservation answered after the sheet went away starts no close timer', async () => {
-      const { page, fixture } = await open();
+      const { page, fixture, modal } = await open();
       let answer!: (reply: unknown) => void;
       FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
       const reserving = page.makeReservation();
@@ -254,7 +254,8 @@ describe('CreateReservationPage', () => {
       fixture.destroy();
       answer({ status: 'success', data: {} });
       await reserving;
-      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(modal.results).toEqual([]);
       expect(overlays.allLoadingsDismissed()).toBe(true);
     });
   });

@@ -182,7 +182,6 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.read('user', (value) => this.setUser(value));
   }
 
-  /** A tapped notice opens its page above whatever shows now, also after this dashboard has left the stack. */
   /** Opens the page a tapped notice names, above the current one; nothing while nobody is signed in. */
   async openNotice(notice: unknown): Promise<void> {
     const page = noticePage(notice);
