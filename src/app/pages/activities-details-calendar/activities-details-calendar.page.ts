@@ -33,10 +33,12 @@ export interface ActivityDate {
   [key: string]: unknown;
 }
 
-/** The activity and its dates from a dates answer; undefined when the answer is malformed. */
+/** The activity and its dates from a dates answer; undefined when the answer is malformed. Dates that are no record are dropped. */
 export function activityDatesOf(data: unknown): { activity: Partial<Activity>; activityMoments: ActivityDate[] } | undefined {
-  if (!isRecord(data) || !isRecord(data['activity']) || !Array.isArray(data['activityMoments'])) return undefined;
-  return { activity: data['activity'] as Partial<Activity>, activityMoments: data['activityMoments'] as ActivityDate[] };
+  if (!isRecord(data)) return undefined;
+  const { activity, activityMoments } = data;
+  if (!isRecord(activity) || !Array.isArray(activityMoments)) return undefined;
+  return { activity: activity as Partial<Activity>, activityMoments: activityMoments.filter(isRecord) as ActivityDate[] };
 }
 
 /** Rows show the server's weekday text as it comes, its first two characters only; none shows as empty. */

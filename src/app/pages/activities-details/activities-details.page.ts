@@ -34,10 +34,12 @@ const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE
 /** The activity record of a details answer (the member side also reads its `reserved`). */
 export type DetailsActivity = Partial<Activity> & { reserved?: unknown };
 
-/** The activity and its moments from a details answer; undefined when the answer is malformed. */
+/** The activity and its moments from a details answer; undefined when the answer is malformed. Moments that are no record are dropped. */
 export function activityDetailsOf(data: unknown): { activity: DetailsActivity; activityDetails: ActivityDetail[] } | undefined {
-  if (!isRecord(data) || !isRecord(data['activity']) || !Array.isArray(data['activityDetails'])) return undefined;
-  return { activity: data['activity'] as DetailsActivity, activityDetails: data['activityDetails'] as ActivityDetail[] };
+  if (!isRecord(data)) return undefined;
+  const { activity, activityDetails } = data;
+  if (!isRecord(activity) || !Array.isArray(activityDetails)) return undefined;
+  return { activity: activity as DetailsActivity, activityDetails: activityDetails.filter(isRecord) as ActivityDetail[] };
 }
 
 /** The address of an activity's moments on one date; an empty date still ends the address in "?date=". */

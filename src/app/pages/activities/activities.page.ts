@@ -30,12 +30,16 @@ import { nextScreenPage } from './next-screen';
 
 const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;
 
-/** The activities of one timetable from the list answer; a missing list is an empty one, any other shape is malformed. */
+/**
+ * The activities of one timetable from the list answer; a missing list is an
+ * empty one, any other shape is malformed. Entries that are no record are
+ * dropped, since a row cannot be drawn from them.
+ */
 export function activitiesOf(data: unknown): Activity[] | undefined {
   if (!isRecord(data)) return undefined;
   const list = data['activities'];
   if (list === undefined || list === null) return [];
-  return Array.isArray(list) ? (list as Activity[]) : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as Activity[]) : undefined;
 }
 
 /** The club's lesson kinds, narrowed by timetable; a tap leads to the activity's moments or dates. */
@@ -96,7 +100,7 @@ export class ActivitiesPage implements OnInit, OnDestroy {
     }
     try {
       const stored = await this.store.get('activities');
-      if (Array.isArray(stored)) this.setActivities(stored);
+      if (Array.isArray(stored)) this.setActivities(stored.filter(isRecord) as Activity[]);
     } catch {
       // Nothing stored to show: the list stays empty until a timetable is picked.
     }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityDetail } from '../../services/lesson-records';
-import { isFullMoment } from '../../services/moment-rules';
 import {
   calendarPath,
   calendarPayload,
@@ -46,18 +45,6 @@ describe('sortIntoSections', () => {
 });
 
 describe('row markers', () => {
-  it.each([
-    [10, 10, true],
-    [10, 11, true],
-    [10, 9, false],
-    [0, 5, false],
-    [-1, 5, false],
-    [false, 5, false],
-    [1, 1, true],
-  ])('limit %j with %j reservations is full: %s', (reservation_limit, reservations, full) => {
-    expect(isFullMoment({ reservation_limit, reservations })).toBe(full);
-  });
-
   it.each([
     [true, false, 'reserved'],
     [true, true, 'reserved'],

@@ -32,10 +32,15 @@ import { SheetOpening, facilitySheet, lessonSheet } from './reservation-sheets';
 
 const TEXT_KEYS = ['LOADING', 'ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE'] as const;
 
-/** Both lists of the member's reservations answer; undefined when the answer is malformed. */
+/** Both lists of the member's reservations answer; undefined when the answer is malformed. Rows that are no record are dropped. */
 export function myReservationsOf(data: unknown): { reservations: ActivityDetail[]; facilities: MyFacilityReservation[] } | undefined {
-  if (!isRecord(data) || !Array.isArray(data['reservations']) || !Array.isArray(data['facilities'])) return undefined;
-  return { reservations: data['reservations'] as ActivityDetail[], facilities: data['facilities'] as MyFacilityReservation[] };
+  if (!isRecord(data)) return undefined;
+  const { reservations, facilities } = data;
+  if (!Array.isArray(reservations) || !Array.isArray(facilities)) return undefined;
+  return {
+    reservations: reservations.filter(isRecord) as ActivityDetail[],
+    facilities: facilities.filter(isRecord) as MyFacilityReservation[],
+  };
 }
 
 /** The member's own reservations: lesson moments first, then facilities; a row opens its sheet. */
