@@ -1,25 +1,48 @@
-/** The timers one page started, so the page can clear them all when it is destroyed. */
-export class PageTimers {
-  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+type Handle = ReturnType<typeof setTimeout>;
 
-  /** Runs `fn` after `ms` milliseconds, unless cleared first. */
-  set(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+/**
+ * The timers one page started. When the page is destroyed it calls
+ * `dispose()`: pending timers are cleared (their `onCancel` runs, so an
+ * overlay a timer would have taken down goes too) and no new timer starts,
+ * even from an answer that arrives after the page has gone.
+ */
+export class PageTimers {
+  private readonly pending = new Map<Handle, (() => void) | undefined>();
+  private disposed = false;
+
+  /**
+   * Runs `fn` after `ms` milliseconds, unless cleared first; `onCancel` runs
+   * instead when the timer is cleared or could not start. Gives no handle
+   * once the page is disposed.
+   */
+  set(fn: () => void, ms: number, onCancel?: () => void): Handle | undefined {
+    if (this.disposed) {
+      onCancel?.();
+      return undefined;
+    }
     const handle = setTimeout(() => {
-      this.handles.delete(handle);
+      this.pending.delete(handle);
       fn();
     }, ms);
-    this.handles.add(handle);
+    this.pending.set(handle, onCancel);
     return handle;
   }
 
-  clear(handle: ReturnType<typeof setTimeout> | undefined): void {
-    if (handle === undefined) return;
+  clear(handle: Handle | undefined): void {
+    if (handle === undefined || !this.pending.has(handle)) return;
+    const onCancel = this.pending.get(handle);
     clearTimeout(handle);
-    this.handles.delete(handle);
+    this.pending.delete(handle);
+    onCancel?.();
   }
 
   clearAll(): void {
-    this.handles.forEach((handle) => clearTimeout(handle));
-    this.handles.clear();
+    for (const handle of [...this.pending.keys()]) this.clear(handle);
+  }
+
+  /** The page is gone: clear everything and start nothing more. */
+  dispose(): void {
+    this.disposed = true;
+    this.clearAll();
   }
 }

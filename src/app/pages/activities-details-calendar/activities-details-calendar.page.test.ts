@@ -8,7 +8,7 @@ import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double'
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
-import { ActivitiesDetailsCalendarPage, dateRowWeekday } from './activities-details-calendar.page';
+import { ActivitiesDetailsCalendarPage, activityDatesOf, dateRowWeekday } from './activities-details-calendar.page';
 
 const ACTIVITY = { id: 5, name: 'Spinning', description: 'Snel\nen zwaar', image_url: 'https://img.example/spin.png' };
 const DATES = [
@@ -27,6 +27,15 @@ describe('dateRowWeekday', () => {
     [null, ''],
     [3, ''],
   ])('%j → %j', (weekday, letters) => expect(dateRowWeekday(weekday)).toBe(letters));
+});
+
+describe('activityDatesOf', () => {
+  it('leaves out dates that are no record and keeps the order of the rest', () => {
+    expect(activityDatesOf({ activity: ACTIVITY, activityMoments: [null, DATES[1], 'x', DATES[0], [1]] })).toEqual({
+      activity: ACTIVITY,
+      activityMoments: [DATES[1], DATES[0]],
+    });
+  });
 });
 
 describe('ActivitiesDetailsCalendarPage', () => {

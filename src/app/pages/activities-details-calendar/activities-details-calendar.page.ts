@@ -78,7 +78,7 @@ export class ActivitiesDetailsCalendarPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   getActivitiesDetails(activitiesId: unknown): Promise<void> {

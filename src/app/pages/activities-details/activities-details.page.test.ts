@@ -7,7 +7,7 @@ import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double'
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
-import { ActivitiesDetailsPage } from './activities-details.page';
+import { ActivitiesDetailsPage, activityDetailsOf } from './activities-details.page';
 
 const moment = (over: Record<string, unknown>) => ({
   id: 40,
@@ -26,6 +26,13 @@ const ACTIVITY = { id: 3, name: 'Yoga', description: 'Rustig\nen diep', image_ur
 const answer = (activityDetails: unknown[], activity: Record<string, unknown> = ACTIVITY) => ({
   status: 'success',
   data: { activity, activityDetails },
+});
+
+describe('activityDetailsOf', () => {
+  it('leaves out moments that are no record and keeps the order of the rest', () => {
+    const [first, second] = [moment({ id: 1 }), moment({ id: 2 })];
+    expect(activityDetailsOf({ activity: ACTIVITY, activityDetails: [second, null, 7, first] })).toEqual({ activity: ACTIVITY, activityDetails: [second, first] });
+  });
 });
 
 describe('ActivitiesDetailsPage', () => {

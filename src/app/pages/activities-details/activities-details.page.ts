@@ -97,7 +97,7 @@ export class ActivitiesDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   getActivitiesDetails(activitiesId: unknown, date: string | undefined = ''): Promise<void> {

@@ -117,6 +117,7 @@ describe('ActivitiesPage', () => {
     ['an empty list', { status: 'success', data: { activities: [] } }],
     ['no list', { status: 'success', data: {} }],
     ['a null list', { status: 'success', data: { activities: null } }],
+    ['a list of entries that are no record', { status: 'success', data: { activities: [null, 'x', 4] } }],
   ])('%s empties the page below the select', async (_case, reply) => {
     const { fixture, page } = await open();
     FakeHttpService.reply('/memberApi/activitiesList', reply);

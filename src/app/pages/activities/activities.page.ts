@@ -107,7 +107,7 @@ export class ActivitiesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   setSchedules(schedules: unknown): void {

@@ -69,7 +69,7 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   setBranches(value: unknown): void {

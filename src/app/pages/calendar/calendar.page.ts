@@ -155,7 +155,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.clearAll();
+    this.timers.dispose();
     void this.pendingLoading?.dismiss();
   }
 

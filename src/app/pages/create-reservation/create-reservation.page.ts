@@ -166,7 +166,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   setLanguage(language: unknown): void {

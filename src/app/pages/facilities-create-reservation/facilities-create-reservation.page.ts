@@ -75,7 +75,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   /** Takes the facility and builds one empty slot per extra person it allows. */

@@ -64,7 +64,7 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   setFacility(record: Facility): void {

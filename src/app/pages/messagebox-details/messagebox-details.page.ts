@@ -73,7 +73,7 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
     void this.loading?.dismiss();
   }
 

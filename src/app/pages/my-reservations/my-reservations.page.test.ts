@@ -100,6 +100,7 @@ describe('MyReservationsPage', () => {
     ['both lists empty', [], [], 0, 'Geen reserveringen gevonden'],
     ['only facilities', [], [COURT], 1, null],
     ['only lessons', [lesson({})], [], 1, null],
+    ['rows that are no record left out', [null, lesson({}), 'x'], [7, COURT, []], 2, null],
   ])('%s', async (_case, reservations, facilities, count, empty) => {
     FakeHttpService.reply('/memberApi/myReservations', answer(reservations, facilities));
     const { fixture } = await open();

@@ -102,7 +102,7 @@ export class MyReservationsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   getReservations(): Promise<void> {

@@ -63,7 +63,7 @@ export class PinSelectorPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.clearAll();
+    this.timers.dispose();
   }
 
   setPincode(text: string | null | undefined): void {
