@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import type { Activity, Id } from '../../services/account-records';
+import { ActivityIntro } from '../../components/activity-intro/activity-intro.component';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import { loadWithOverlay } from '../../services/overlay-load';
@@ -50,7 +51,7 @@ export function dateRowWeekday(weekday: unknown): string {
 @Component({
   selector: 'page-activities-details-calendar',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, ActivityIntro],
   providers: [HttpService],
   templateUrl: './activities-details-calendar.page.html',
   styleUrl: './activities-details-calendar.page.scss',
@@ -108,10 +109,5 @@ export class ActivitiesDetailsCalendarPage implements OnInit, OnDestroy {
 
   setActivityMoments(list: ActivityDate[]): void {
     if (list !== this.activityMoments) this.activityMoments = list;
-  }
-
-  /** The banner shows for any picture address but the empty text (and none at all before the first answer). */
-  hasBanner(): boolean {
-    return typeof this.activity.image_url === 'string' && this.activity.image_url !== '';
   }
 }

@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, ellipseOutline, sadOutline } from 'ionicons/icons';
 import type { Activity, Id } from '../../services/account-records';
+import { ActivityIntro } from '../../components/activity-intro/activity-intro.component';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail } from '../../services/lesson-records';
@@ -51,7 +52,7 @@ export function activityDetailsPath(activitiesId: unknown, date: string): string
 @Component({
   selector: 'page-activities-details',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, ActivityIntro, TranslatePipe],
   providers: [HttpService],
   templateUrl: './activities-details.page.html',
   styleUrl: './activities-details.page.scss',
@@ -144,10 +145,5 @@ export class ActivitiesDetailsPage implements OnInit, OnDestroy {
 
   setLanguage(code: unknown): void {
     if (code !== this.language) this.language = code;
-  }
-
-  /** The banner shows for any picture address but the empty text (and none at all before the first answer). */
-  hasBanner(): boolean {
-    return typeof this.activity.image_url === 'string' && this.activity.image_url !== '';
   }
 }
