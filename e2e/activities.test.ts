@@ -1,55 +1,18 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, RecordedRequest, openApp, recorded, resetServer, signIn, visiblePage } from './support';
-
-const MEMBER_TOKEN = 'tok-member-101';
-
-/** What the club server answers the demo member, read as the app would. */
-async function memberGet(request: APIRequestContext, path: string): Promise<any> {
-  const answer = await request.get(path.replace(/^\/+/, ''), { headers: { 'Quor-Token': MEMBER_TOKEN, 'Content-Type': 'application/json' } });
-  return (await answer.json()).data;
-}
-
-async function signInAsMember(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MEMBER);
-  const landed = page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)');
-  await expect(landed.first()).toBeVisible({ timeout: 15_000 });
-  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
-    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
-  }
-  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
-}
-
-/**
- * Makes a page the root through the side menu, as the member does. A pushed
- * page (the dashboard after the advertisement) shows the back button instead
- * of the menu button; the member then opens the menu with the edge swipe.
- */
-async function fromMenu(page: Page, action: string, selector: string): Promise<Locator> {
-  const menuButton = visiblePage(page).locator('ion-menu-button');
-  if (await menuButton.isVisible()) await menuButton.click();
-  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await page.locator(`ion-menu [data-entry="${action}"]`).click();
-  const shown = page.locator(`${selector}:not(.ion-page-hidden)`);
-  await expect(shown).toBeVisible();
-  return shown;
-}
-
-/** Waits until the page's loading overlay has gone (the list pages hold it 750 ms). */
-async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-function rowTexts(rows: Locator): Promise<string[]> {
-  return rows.evaluateAll((items) => items.map((item) => (item.textContent ?? '').replace(/\s+/g, ' ').trim()));
-}
+import { Locator, Page, expect, test } from '@playwright/test';
+import {
+  MEMBER_TOKEN,
+  RecordedRequest,
+  appRequests,
+  memberSnapshot,
+  openFromMenu,
+  overlayGone,
+  resetServer,
+  serverData,
+  signInAsMember,
+  textsOf,
+} from './support';
 
 const paths = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.rawPath}`);
-
-/** The requests the app sent (its paths begin with "//"; the test's own reads of the server do not). */
-async function sent(request: APIRequestContext, pathPart: string): Promise<RecordedRequest[]> {
-  return (await recorded(request, pathPart)).filter((r) => r.rawPath.startsWith('//'));
-}
 
 /** Picks an entry of the popover select. */
 async function pickSchedule(page: Page, activities: Locator, label: string): Promise<void> {
@@ -63,24 +26,24 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('activities list → dates → details → sheet → reserve → back, with the requests the server received', async ({ page, request }) => {
-  const snapshot = await memberGet(request, '/memberApi/me');
+  const snapshot = await memberSnapshot(request);
   await signInAsMember(page);
-  const activities = await fromMenu(page, 'goToActivitiesPage', 'page-activities');
+  const activities = await openFromMenu(page, 'goToActivitiesPage', 'page-activities');
 
   // The stored list, all timetables, and no request for it.
   const names = activities.locator('ion-item.activity h2');
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
   await expect(activities.locator('ion-select .select-text')).toHaveText('Alle lessen');
-  expect(await sent(request, 'activitiesList')).toEqual([]);
+  expect(await appRequests(request, 'activitiesList')).toEqual([]);
 
   // A timetable narrows the list; "all" asks again with an empty schedulesId.
   const pool = snapshot.schedules.find((s: any) => s.name === 'Zwembad');
-  const poolList = await memberGet(request, `/memberApi/activitiesList?schedulesId=${pool.id}`);
+  const poolList = await serverData(request, `/memberApi/activitiesList?schedulesId=${pool.id}`);
   await pickSchedule(page, activities, 'Zwembad');
   await expect(names).toHaveText(poolList.activities.map((a: any) => a.name));
   await pickSchedule(page, activities, 'Alle lessen');
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
-  const listRequests = await sent(request, 'activitiesList');
+  const listRequests = await appRequests(request, 'activitiesList');
   expect(paths(listRequests)).toEqual([`GET //memberApi/activitiesList?schedulesId=${pool.id}`, 'GET //memberApi/activitiesList?schedulesId=']);
   expect(listRequests.map((r) => r.headers['quor-token'])).toEqual([MEMBER_TOKEN, MEMBER_TOKEN]);
   expect(listRequests.map((r) => r.rawBody)).toEqual(['', '']);
@@ -93,13 +56,13 @@ test('activities list → dates → details → sheet → reserve → back, with
   const dates = page.locator('page-activities-details-calendar:not(.ion-page-hidden)');
   await expect(dates).toBeVisible();
   await overlayGone(page);
-  const expectedDates = (await memberGet(request, `/memberApi/activitiesDates/${yoga.id}`)).activityMoments;
+  const expectedDates = (await serverData(request, `/memberApi/activitiesDates/${yoga.id}`)).activityMoments;
   const dateRows = dates.locator('ion-item.date');
   await expect(dateRows).toHaveCount(expectedDates.length);
   const tomorrow = expectedDates[1];
   await expect(dateRows.nth(1)).toContainText(`${tomorrow.weekday.substring(0, 2)}${tomorrow.date}`);
   await expect(dateRows.nth(1).locator('.show')).toHaveText('Bekijken');
-  expect(paths(await sent(request, 'activitiesDates'))).toEqual([`GET //memberApi/activitiesDates/${yoga.id}`]);
+  expect(paths(await appRequests(request, 'activitiesDates'))).toEqual([`GET //memberApi/activitiesDates/${yoga.id}`]);
   await page.screenshot({ path: '/tmp/6-dates.png' });
 
   // A date opens that day's moments, asking for exactly that date.
@@ -108,7 +71,7 @@ test('activities list → dates → details → sheet → reserve → back, with
   await expect(details).toBeVisible();
   await overlayGone(page);
   const detailsPath = `//memberApi/activities/${yoga.id}?date=${encodeURIComponent(tomorrow.date)}`;
-  expect(paths(await sent(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`]);
+  expect(paths(await appRequests(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`]);
   const moment = details.locator('ion-item.moment').first();
   await expect(moment.locator('.weekday')).toHaveText(tomorrow.weekday.substring(0, 2));
   await expect(moment.locator('.reserve-label')).toHaveText('Reserveren');
@@ -117,7 +80,7 @@ test('activities list → dates → details → sheet → reserve → back, with
   await page.screenshot({ path: '/tmp/6-details.png' });
 
   // The sheet reserves the moment, closes itself, and the same date loads again.
-  const expectedMoment = (await memberGet(request, detailsPath)).activityDetails[0];
+  const expectedMoment = (await serverData(request, detailsPath)).activityDetails[0];
   await moment.click();
   const sheet = page.locator('ion-modal page-create-reservation');
   await expect(sheet).toBeVisible();
@@ -130,11 +93,11 @@ test('activities list → dates → details → sheet → reserve → back, with
   await expect(moment.locator('.corner')).toHaveAttribute('name', 'checkmark-circle');
   await page.screenshot({ path: '/tmp/6-details-reserved.png' });
 
-  const reservations = await sent(request, 'makeReservation');
+  const reservations = await appRequests(request, 'makeReservation');
   expect(reservations.map((r) => JSON.parse(r.rawBody))).toEqual([
     { activities_details_id: expectedMoment.id, date: expectedMoment.date, repeatReservation: false, repeatWeeks: expectedMoment.repeat_reservation_weeks, language: 'nl' },
   ]);
-  expect(paths(await sent(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`, `GET ${detailsPath}`]);
+  expect(paths(await appRequests(request, `/memberApi/activities/${yoga.id}`))).toEqual([`GET ${detailsPath}`, `GET ${detailsPath}`]);
 
   // Back: the dates page shows what it had and asks nothing; then the list with its timetable.
   await details.locator('ion-back-button').click();
@@ -143,44 +106,44 @@ test('activities list → dates → details → sheet → reserve → back, with
   await dates.locator('ion-back-button').click();
   await expect(page.locator('page-activities:not(.ion-page-hidden)')).toBeVisible();
   await expect(names).toHaveText(snapshot.activities.map((a: any) => a.name));
-  expect((await sent(request, 'activitiesDates')).length).toBe(1);
-  expect((await sent(request, 'activitiesList')).length).toBe(2);
+  expect((await appRequests(request, 'activitiesDates')).length).toBe(1);
+  expect((await appRequests(request, 'activitiesList')).length).toBe(2);
 
   // The reservation now stands in "Mijn Reserveringen".
-  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  const mine = await openFromMenu(page, 'goToReservationsPage', 'page-my-reservations');
   await overlayGone(page);
   await expect(mine.locator('ion-item.lesson').filter({ hasText: `Yoga${expectedMoment.date_nl}` })).toHaveCount(1);
 });
 
 test('a "list" activity opens its moments straight away, asking with an empty date', async ({ page, request }) => {
-  const snapshot = await memberGet(request, '/memberApi/me');
+  const snapshot = await memberSnapshot(request);
   const spinning = snapshot.activities.find((a: any) => a.nextScreen === 'list');
   await signInAsMember(page);
-  const activities = await fromMenu(page, 'goToActivitiesPage', 'page-activities');
+  const activities = await openFromMenu(page, 'goToActivitiesPage', 'page-activities');
   await activities.locator('ion-item.activity h2').filter({ hasText: spinning.name }).click();
 
   const details = page.locator('page-activities-details:not(.ion-page-hidden)');
   await expect(details).toBeVisible();
   await overlayGone(page);
-  expect(paths(await sent(request, '/memberApi/activities/'))).toEqual([`GET //memberApi/activities/${spinning.id}?date=`]);
-  expect(await sent(request, 'activitiesDates')).toEqual([]);
-  const expected = (await memberGet(request, `/memberApi/activities/${spinning.id}?date=`)).activityDetails;
+  expect(paths(await appRequests(request, '/memberApi/activities/'))).toEqual([`GET //memberApi/activities/${spinning.id}?date=`]);
+  expect(await appRequests(request, 'activitiesDates')).toEqual([]);
+  const expected = (await serverData(request, `/memberApi/activities/${spinning.id}?date=`)).activityDetails;
   await expect(details.locator('ion-item.moment h2')).toHaveText(expected.map((m: any) => m.date_nl));
 });
 
 test('my reservations → sheet → cancel → the list reloaded without the cancelled lesson', async ({ page, request }) => {
-  const before = await memberGet(request, '/memberApi/myReservations');
+  const before = await serverData(request, '/memberApi/myReservations');
   // A reservation that can be cancelled without the no-show warning.
   const index = before.reservations.findIndex((m: any) => m.cancel_reservation_expired === 0 && m.reservation_open === true);
   expect(index).toBeGreaterThanOrEqual(0);
   const cancelled = before.reservations[index];
 
   await signInAsMember(page);
-  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  const mine = await openFromMenu(page, 'goToReservationsPage', 'page-my-reservations');
   await overlayGone(page);
   const lessons = mine.locator('ion-item.lesson');
   await expect(lessons).toHaveCount(before.reservations.length);
-  expect(await rowTexts(lessons)).toEqual(
+  expect(await textsOf(lessons)).toEqual(
     before.reservations.map((m: any) => `${m.weekdayAlpha.substring(0, 2)}${m.name}${m.date_nl}${m.start_time} - ${m.end_time}Bekijk`),
   );
   await expect(mine.locator('ion-item.facility')).toHaveCount(before.facilities.length);
@@ -196,25 +159,25 @@ test('my reservations → sheet → cancel → the list reloaded without the can
   await expect(lessons).toHaveCount(before.reservations.length - 1);
   await expect(lessons.filter({ hasText: `${cancelled.name}${cancelled.date_nl}${cancelled.start_time}` })).toHaveCount(0);
 
-  const cancels = await sent(request, 'cancelReservation');
+  const cancels = await appRequests(request, 'cancelReservation');
   expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ activities_details_id: cancelled.id, date: cancelled.date, language: 'nl' }]);
-  expect(paths(await sent(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
+  expect(paths(await appRequests(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
 });
 
 test('my reservations → facility sheet on the booking: close loads nothing, cancel reloads the list', async ({ page, request }) => {
-  const before = await memberGet(request, '/memberApi/myReservations');
+  const before = await serverData(request, '/memberApi/myReservations');
   expect(before.facilities.length).toBeGreaterThan(0);
   const booking = before.facilities[0];
 
   await signInAsMember(page);
-  const mine = await fromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  const mine = await openFromMenu(page, 'goToReservationsPage', 'page-my-reservations');
   await overlayGone(page);
   const lessons = mine.locator('ion-item.lesson');
   const facilities = mine.locator('ion-item.facility');
   await expect(lessons).toHaveCount(before.reservations.length);
   await expect(facilities).toHaveCount(before.facilities.length);
   // Facilities come after the lessons, in the server's order.
-  expect(await rowTexts(mine.locator('ion-item.reservation h2'))).toEqual([...before.reservations, ...before.facilities].map((r: any) => r.name));
+  expect(await textsOf(mine.locator('ion-item.reservation h2'))).toEqual([...before.reservations, ...before.facilities].map((r: any) => r.name));
 
   // The sheet shows the booking from the row: facility, area, the row's date and times.
   const sheet = page.locator('ion-modal page-facilities-create-reservation');
@@ -227,7 +190,7 @@ test('my reservations → facility sheet on the booking: close loads nothing, ca
   await page.screenshot({ path: '/tmp/6-facility-sheet.png' });
   await sheet.locator('ion-button.close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  expect((await sent(request, 'myReservations')).length).toBe(1);
+  expect((await appRequests(request, 'myReservations')).length).toBe(1);
 
   await facilities.first().click();
   await expect(sheet).toBeVisible();
@@ -237,7 +200,7 @@ test('my reservations → facility sheet on the booking: close loads nothing, ca
   await expect(facilities).toHaveCount(before.facilities.length - 1);
   await expect(lessons).toHaveCount(before.reservations.length);
 
-  const cancels = await sent(request, 'cancelFacilityReservation');
+  const cancels = await appRequests(request, 'cancelFacilityReservation');
   expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ id: booking.id }]);
-  expect(paths(await sent(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
+  expect(paths(await appRequests(request, 'myReservations'))).toEqual(['GET //memberApi/myReservations', 'GET //memberApi/myReservations']);
 });

@@ -1,40 +1,27 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, RecordedRequest, alertDialog, openApp, recorded, resetServer, scriptReply, signIn, visiblePage } from './support';
-
-const MEMBER_TOKEN = 'tok-member-101';
-
-/** What the club server answers the demo member, read as the app would. */
-async function memberGet(request: APIRequestContext, path: string): Promise<any> {
-  const answer = await request.get(path.replace(/^\/+/, ''), { headers: { 'Quor-Token': MEMBER_TOKEN, 'Content-Type': 'application/json' } });
-  return (await answer.json()).data;
-}
-
-async function signInAsMember(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MEMBER);
-  const landed = page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)');
-  await expect(landed.first()).toBeVisible({ timeout: 15_000 });
-  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
-    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
-  }
-  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
-}
+import {
+  MEMBER_TOKEN,
+  RecordedRequest,
+  alertDialog,
+  appRequests,
+  memberSnapshot,
+  openMenu,
+  overlayGone,
+  recorded,
+  resetServer,
+  scriptReply,
+  serverData,
+  signInAsMember,
+} from './support';
 
 /** Opens "Rooster" from the side menu (by the edge swipe when the page shows a back button). */
 async function openCalendar(page: Page): Promise<Locator> {
-  const menuButton = visiblePage(page).locator('ion-menu-button');
-  if (await menuButton.isVisible()) await menuButton.click();
-  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await page.locator('ion-menu [data-entry="goToCalendarPage"]').filter({ hasText: 'Rooster' }).click();
+  const menu = await openMenu(page);
+  await menu.locator('[data-entry="goToCalendarPage"]').filter({ hasText: 'Rooster' }).click();
   const calendar = page.locator('page-calendar:not(.ion-page-hidden)');
   await expect(calendar).toBeVisible();
   await overlayGone(page);
   return calendar;
-}
-
-/** The calendar holds its overlay 750 ms after a load. */
-async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 const DAYS = ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'];
@@ -46,8 +33,6 @@ function dateText(iso: string): string {
   return `${DAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]} ${String(d).padStart(2, '0')} ${MONTHS[m - 1]} ${y}`;
 }
 
-/** What the app asked (its base address ends in "/", so its paths start with "//"); the test's own look-ups start with one. */
-const appRequests = async (request: APIRequestContext, pathPart: string) => (await recorded(request, pathPart)).filter((r) => r.rawPath.startsWith('//'));
 const calendarRequests = async (request: APIRequestContext) => (await appRequests(request, '/memberApi/activities?')).map((r) => r.rawPath);
 const bodies = (requests: RecordedRequest[]) => requests.map((r) => r.rawBody);
 
@@ -76,9 +61,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('Rooster: today by the primary timetable, stepping days, a picked date, another timetable', async ({ page, request }) => {
-  const snapshot = await memberGet(request, '/memberApi/me');
+  const snapshot = await memberSnapshot(request);
   const primary = snapshot.schedules.filter((s: any) => s.primary_schedule === 'ja').pop();
-  const today = await memberGet(request, `/memberApi/activities?date=&schedulesId=${primary.id}`);
+  const today = await serverData(request, `/memberApi/activities?date=&schedulesId=${primary.id}`);
 
   await signInAsMember(page);
   const calendar = await openCalendar(page);
@@ -129,7 +114,7 @@ test('Rooster: today by the primary timetable, stepping days, a picked date, ano
   await calendar.locator('ion-select').click();
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Zwembad' }).click();
   await overlayGone(page);
-  const poolDay = await memberGet(request, `/memberApi/activities?date=${picked}&schedulesId=${pool.id}`);
+  const poolDay = await serverData(request, `/memberApi/activities?date=${picked}&schedulesId=${pool.id}`);
   await expect(calendar.locator('.moment-name')).toHaveText(poolDay.activities.map((m: any) => m.name));
   await calendar.locator('ion-select').click();
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Alle lessen' }).click();
@@ -163,7 +148,7 @@ test('a failed day load alerts and keeps the shown day', async ({ page, request 
 });
 
 test('reserve with repeat: the success screen with the picture, then the calendar reloads the day', async ({ page, request }) => {
-  const today = await memberGet(request, '/memberApi/activities?date=&schedulesId=1');
+  const today = await serverData(request, '/memberApi/activities?date=&schedulesId=1');
   const yoga = today.activities.find((m: any) => m.name === 'Yoga');
   expect(yoga.repeat_reservation_weeks).toBeGreaterThan(1);
 
@@ -195,12 +180,12 @@ test('reserve with repeat: the success screen with the picture, then the calenda
   // The two following weeks are reserved too.
   const inTwoWeeks = new Date(`${today.dates.today}T12:00:00`);
   inTwoWeeks.setDate(inTwoWeeks.getDate() + 14);
-  const later = await memberGet(request, `/memberApi/activities?date=${inTwoWeeks.toISOString().slice(0, 10)}&schedulesId=1`);
+  const later = await serverData(request, `/memberApi/activities?date=${inTwoWeeks.toISOString().slice(0, 10)}&schedulesId=1`);
   expect(later.activities.find((m: any) => m.name === 'Yoga').reserved).toBe(true);
 });
 
 test('join the waiting list of a full lesson, then leave it', async ({ page, request }) => {
-  const today = await memberGet(request, '/memberApi/activities?date=&schedulesId=1');
+  const today = await serverData(request, '/memberApi/activities?date=&schedulesId=1');
   const pilates = today.activities.find((m: any) => m.name === 'Pilates');
 
   await signInAsMember(page);
@@ -231,7 +216,7 @@ test('join the waiting list of a full lesson, then leave it', async ({ page, req
 });
 
 test('a late cancel asks about the no-show first, then cancels and the calendar reloads', async ({ page, request }) => {
-  const today = await memberGet(request, '/memberApi/activities?date=&schedulesId=1');
+  const today = await serverData(request, '/memberApi/activities?date=&schedulesId=1');
   const bodypump = today.activities.find((m: any) => m.name === 'BodyPump');
   expect(bodypump.cancel_reservation_expired).toBe(1);
 

@@ -1,44 +1,25 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_WITHOUT_PIN, alertDialog, openApp, recorded, resetServer, scriptReply, signIn, visiblePage } from './support';
+import {
+  DASHBOARD,
+  MEMBER,
+  MEMBER_WITHOUT_PIN,
+  alertDialog,
+  openApp,
+  openMenu,
+  pushProbe,
+  recorded,
+  reopenApp,
+  resetServer,
+  scriptReply,
+  signIn,
+  signInAsMember,
+  tapNotice,
+  visiblePage,
+} from './support';
 
-const DASHBOARD = 'page-dashboard:not(.ion-page-hidden)';
-
-/** This device has already shown the demo club's advertisement, so sign-in lands on the dashboard. */
-async function advertisementAlreadyShown(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.shownAdvertisements', '[7]'));
-}
-
-async function signInToDashboard(page: Page, who = MEMBER): Promise<Locator> {
-  await openApp(page);
-  await advertisementAlreadyShown(page);
-  await signIn(page, who);
-  const dashboard = page.locator(DASHBOARD);
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
-  return dashboard;
-}
-
-/** Restarts the app and enters again with the stored token. */
-async function reopenApp(page: Page): Promise<void> {
-  await page.reload();
-  await page.locator('card-login-page').getByRole('button', { name: /App openen|Open app/ }).click();
-}
-
-function pushProbe(page: Page): Promise<any> {
-  return page.evaluate(() => {
-    const probe = (window as any).__push;
-    return { tags: probe.tags, started: probe.started, cleared: probe.cleared };
-  });
-}
-
-function tapNotice(page: Page, notice: unknown): Promise<unknown> {
-  return page.evaluate((n) => (window as any).__push.tap(n), notice);
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  await visiblePage(page).locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.locator('.menu-header')).toBeVisible();
-  return menu;
+/** Signs in on a device that has already shown the demo club's advertisement, so the dashboard is the root. */
+function signInToDashboard(page: Page, who = MEMBER): Promise<Locator> {
+  return signInAsMember(page, { who, advertisementShown: true });
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,39 +1,10 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { alertDialog, MEMBER, openApp, recorded, resetServer, signIn, visiblePage } from './support';
-
-/** Signs the demo member in and waits for the dashboard (skipping an advertisement, if the club has one). */
-async function signInAsMember(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MEMBER);
-  const landed = page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)');
-  await expect(landed.first()).toBeVisible({ timeout: 15_000 });
-  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
-    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
-  }
-  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
-}
-
-/** Opens the side menu and picks an entry: the page's menu button, or a swipe from the edge where the page has none. */
-async function chooseMenuEntry(page: Page, action: string): Promise<Locator> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  const button = visiblePage(page).locator('ion-menu-button');
-  if (await button.isVisible()) {
-    await button.click();
-  } else {
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
-  }
-  const entry = page.locator(`ion-menu [data-entry="${action}"]`);
-  await expect(entry).toBeVisible();
-  return entry;
-}
+import { alertDialog, chooseMenuEntry, openMenu, recorded, resetServer, signInAsMember, visiblePage } from './support';
 
 /** Side menu → "Faciliteiten". */
 async function openFacilities(page: Page): Promise<void> {
-  const entry = await chooseMenuEntry(page, 'goToFacilitiesPage');
+  const menu = await openMenu(page);
+  const entry = menu.locator('[data-entry="goToFacilitiesPage"]');
   await expect(entry).toHaveText('Faciliteiten');
   await entry.click();
   await expect(page.locator('page-facilities:not(.ion-page-hidden)')).toBeVisible();
@@ -201,7 +172,7 @@ test('open and cancel an own reservation from the timetable', async ({ page, req
 
 test('a facility row of my reservations opens the sheet on that booking, and its cancel reloads the list', async ({ page, request }) => {
   await signInAsMember(page);
-  await (await chooseMenuEntry(page, 'goToReservationsPage')).click();
+  await chooseMenuEntry(page, 'goToReservationsPage');
   const list = page.locator('page-my-reservations:not(.ion-page-hidden)');
   const squash = list.locator('ion-item.facility', { hasText: 'Squashbaan' });
   await expect(squash).toHaveCount(1);

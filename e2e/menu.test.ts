@@ -1,63 +1,32 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, alertDialog, openApp, recorded, resetServer, scriptReply, signIn, visiblePage } from './support';
-
-/** What the demo member's snapshot says, read from the club server as the app would. */
-async function memberSnapshot(request: APIRequestContext, token = 'tok-member-101'): Promise<any> {
-  const answer = await request.get('/memberApi/me', { headers: { 'Quor-Token': token, 'Content-Type': 'application/json' } });
-  return (await answer.json()).data;
-}
-
-/** Signs the demo member in and lands on the dashboard (skipping an advertisement, if the club has one). */
-async function signInAsMember(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MEMBER);
-  await landOnDashboard(page);
-}
-
-async function landOnDashboard(page: Page): Promise<void> {
-  const landed = page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)');
-  await expect(landed.first()).toBeVisible({ timeout: 15_000 });
-  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
-    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
-  }
-  await expect(page.locator('page-dashboard:not(.ion-page-hidden)')).toBeVisible();
-}
+import { Page, expect, test } from '@playwright/test';
+import {
+  alertDialog,
+  chooseMenuEntry,
+  landOnDashboard,
+  memberSnapshot,
+  openMenu,
+  pushProbe,
+  recorded,
+  reopenApp,
+  resetServer,
+  scriptReply,
+  sideMenu,
+  signInAsMember,
+  tapNotice,
+  textsOf,
+  visiblePage,
+} from './support';
 
 /** Waits for the menu and the page transitions to come to rest (for a screenshot). */
 async function atRest(page: Page): Promise<void> {
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
   await expect(page.locator('ion-nav > .ion-page.ion-page-invisible')).toHaveCount(0);
   await page.waitForTimeout(400);
 }
 
-function menu(page: Page): Locator {
-  return page.locator('ion-menu');
-}
-
-/** Opens the side menu with the page's menu button, or with a swipe from the edge on a pushed page. */
-async function openMenu(page: Page): Promise<void> {
-  // A menu still closing from the last choice ignores the next tap.
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  const button = visiblePage(page).locator('ion-menu-button');
-  if (await button.isVisible()) {
-    await button.click();
-  } else {
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
-  }
-  await expect(menu(page).locator('.menu-header')).toBeVisible();
-}
-
-async function chooseEntry(page: Page, action: string): Promise<void> {
-  await openMenu(page);
-  await menu(page).locator(`[data-entry="${action}"]`).click();
-}
-
+/** The labels of the menu entries, in order. */
 function entryLabels(page: Page): Promise<string[]> {
-  return menu(page).locator('[data-entry]').evaluateAll((items) => items.map((item) => (item.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  return textsOf(sideMenu(page).locator('[data-entry]'));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -69,9 +38,9 @@ test('the menu shows the demo member: club and branch in the header, the entries
   await signInAsMember(page);
   await openMenu(page);
 
-  await expect(menu(page).locator('.menu-header h2')).toHaveText(snapshot.account.name);
+  await expect(sideMenu(page).locator('.menu-header h2')).toHaveText(snapshot.account.name);
   const branch = snapshot.branches.find((b: any) => String(b.id) === String(snapshot.currentBrancheId));
-  await expect(menu(page).locator('.menu-branche')).toHaveText(branch.name);
+  await expect(sideMenu(page).locator('.menu-branche')).toHaveText(branch.name);
 
   const unread = snapshot.unreadMessages;
   const expected = [
@@ -89,14 +58,14 @@ test('the menu shows the demo member: club and branch in the header, the entries
     'Uitloggen',
   ];
   expect(await entryLabels(page)).toEqual(expected);
-  await expect(menu(page).locator('ion-badge')).toHaveCount(unread > 0 ? 1 : 0);
+  await expect(sideMenu(page).locator('ion-badge')).toHaveCount(unread > 0 ? 1 : 0);
   await page.screenshot({ path: '/tmp/3-menu.png' });
 
   // The header leads home; a page the menu opens carries the menu button.
-  await menu(page).locator('.menu-header').click();
+  await sideMenu(page).locator('.menu-header').click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page.locator('ion-nav > page-dashboard')).toBeVisible();
-  await chooseEntry(page, 'goToNewsPage');
+  await chooseMenuEntry(page, 'goToNewsPage');
   await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
@@ -104,7 +73,7 @@ test('the menu shows the demo member: club and branch in the header, the entries
 test('the club information page shows the stored club with a dialler link and the club text', async ({ page, request }) => {
   const { account } = await memberSnapshot(request);
   await signInAsMember(page);
-  await chooseEntry(page, 'goToAccountPage');
+  await chooseMenuEntry(page, 'goToAccountPage');
 
   const info = page.locator('page-account');
   await expect(info.locator('ion-title')).toHaveText(account.name);
@@ -123,7 +92,7 @@ test('the club information page shows the stored club with a dialler link and th
 
 test('switching to the linked member restarts on the sign-in page with that member\'s profile', async ({ page, request }) => {
   await signInAsMember(page);
-  await chooseEntry(page, 'goToAccountSwitcherPage');
+  await chooseMenuEntry(page, 'goToAccountSwitcherPage');
 
   const switcher = page.locator('page-account-switcher');
   await expect(switcher.locator('ion-title')).toHaveText('Wisselen van lid');
@@ -147,7 +116,7 @@ test('switching to the linked member restarts on the sign-in page with that memb
 
 test('a refused account switch shows the alert and keeps the signed-in member\'s token', async ({ page, request }) => {
   await signInAsMember(page);
-  await chooseEntry(page, 'goToAccountSwitcherPage');
+  await chooseMenuEntry(page, 'goToAccountSwitcherPage');
   await scriptReply(request, { path: '/memberApi/me', json: { status: 'error', message: 'Geen toegang' } });
   await page.locator('page-account-switcher ion-item').first().click();
 
@@ -170,7 +139,7 @@ test('switching branch: the current one is refused, another one restarts with th
   const current = snapshot.branches.find((b: any) => String(b.id) === String(snapshot.currentBrancheId));
   const other = snapshot.branches.find((b: any) => b !== current);
   await signInAsMember(page);
-  await chooseEntry(page, 'goToBranchePage');
+  await chooseMenuEntry(page, 'goToBranchePage');
 
   const switcher = page.locator('page-brancheswitcher');
   await expect(switcher.locator('ion-title')).toHaveText('Wisselen van locatie');
@@ -201,14 +170,14 @@ test('switching branch: the current one is refused, another one restarts with th
   await landOnDashboard(page);
   expect((await recorded(request, '/memberApi/me')).at(-1)!.headers['quor-token']).not.toBe('tok-member-101');
   await openMenu(page);
-  await expect(menu(page).locator('.menu-branche')).toHaveText(other.name);
+  await expect(sideMenu(page).locator('.menu-branche')).toHaveText(other.name);
 });
 
 test('a failed branch switch shows the alert and stays on the page with the old token', async ({ page, request }) => {
   const snapshot = await memberSnapshot(request);
   const other = snapshot.branches.find((b: any) => String(b.id) !== String(snapshot.currentBrancheId));
   await signInAsMember(page);
-  await chooseEntry(page, 'goToBranchePage');
+  await chooseMenuEntry(page, 'goToBranchePage');
   await scriptReply(request, { path: '/memberApi/switchBranche', status: 500, raw: 'Internal error' });
   await page.locator('page-brancheswitcher ion-item').filter({ hasText: other.name }).click();
 
@@ -218,17 +187,16 @@ test('a failed branch switch shows the alert and stays on the page with the old 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('page-brancheswitcher')).toBeVisible();
 
-  await page.reload();
-  await page.locator('card-login-page').getByRole('button', { name: 'App openen' }).click();
+  await reopenApp(page);
   await landOnDashboard(page);
   expect((await recorded(request, '/memberApi/me')).at(-1)!.headers['quor-token']).toBe('tok-member-101');
 });
 
 test('signing out leaves only the sign-in form, with the menu shut and the member\'s tags blanked', async ({ page }) => {
   await signInAsMember(page);
-  await chooseEntry(page, 'goToAccountPage');
+  await chooseMenuEntry(page, 'goToAccountPage');
 
-  await chooseEntry(page, 'logOut');
+  await chooseMenuEntry(page, 'logOut');
   const dialog = alertDialog(page);
   await expect(dialog).toContainText('Wi je uitloggen?');
   await expect(dialog.locator('button')).toHaveText(['Annuleren', 'Uitloggen']);
@@ -237,20 +205,20 @@ test('signing out leaves only the sign-in form, with the menu shut and the membe
   await dialog.getByRole('button', { name: 'Annuleren' }).click();
   await expect(page.locator('page-account')).toBeVisible();
 
-  await chooseEntry(page, 'logOut');
+  await chooseMenuEntry(page, 'logOut');
   await alertDialog(page).getByRole('button', { name: 'Uitloggen' }).click();
 
   const login = page.locator('card-login-page');
   await expect(login.locator('ion-input').first()).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  await expect(menu(page)).toHaveJSProperty('disabled', true);
-  expect(await page.evaluate(() => (window as any).__push.tags)).toMatchObject({ userId: '', accountsId: '', level: 'member' });
+  await expect(sideMenu(page)).toHaveJSProperty('disabled', true);
+  expect((await pushProbe(page)).tags).toMatchObject({ userId: '', accountsId: '', level: 'member' });
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('CapacitorStorage.language')))).toEqual([]);
 
   // The menu does not open, not even from code paths that open it on other pages.
   expect(await page.evaluate(() => (document.querySelector('ion-menu') as any).open())).toBe(false);
   // A tapped notice finds nobody signed in and opens nothing.
-  await page.evaluate(() => (window as any).__push.tap({ page: 'news' }));
+  await tapNotice(page, { page: 'news' });
   await page.waitForTimeout(500);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'CARD-LOGIN-PAGE');

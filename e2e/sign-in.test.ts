@@ -1,16 +1,22 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { MEMBER, RecordedRequest, STAFF, alertDialog, openApp, recorded, resetServer, scriptReply, signIn, signInForm, visiblePage } from './support';
-
-/** Where a member lands: the member dashboard, or first the club's advertisement. */
-function memberLanding(page: Page) {
-  return page.locator('page-dashboard:not(.ion-page-hidden), page-advertisement:not(.ion-page-hidden)').first();
-}
-
-/** The demo member's snapshot as the club server gives it, to script variants of it. */
-async function memberSnapshot(request: APIRequestContext): Promise<any> {
-  const answer = await request.get('/memberApi/me', { headers: { 'Quor-Token': 'tok-member-101' } });
-  return (await answer.json()).data;
-}
+import { expect, test } from '@playwright/test';
+import {
+  MEMBER,
+  RecordedRequest,
+  STAFF,
+  alertDialog,
+  appRequests,
+  memberLanding,
+  memberSnapshot,
+  openApp,
+  pushProbe,
+  recorded,
+  resetServer,
+  scriptReply,
+  serverData,
+  signIn,
+  signInForm,
+  visiblePage,
+} from './support';
 
 /**
  * The app's own headers of a request, in the order they arrived. Chromium
@@ -30,13 +36,6 @@ function expectAppHeaders(request: RecordedRequest, token: string): void {
   expect(request.headers['content-type']).toBe('application/json');
   expect(request.headers['quor-token']).toBe(token);
   expect(request.headers['accounts-id']).toBe('1');
-}
-
-async function pushProbe(page: Page) {
-  return page.evaluate(() => {
-    const probe = (window as any).__push;
-    return { tags: { ...probe.tags }, started: probe.started };
-  });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -108,7 +107,7 @@ test('a staff user signs in and lands on the staff dashboard with the push tags 
   await expect(dashboard.locator('.club')).toHaveText('Sportvereniging De Dommel');
   await expect(dashboard.locator('.branche')).toHaveText('Centrum');
   // The demo club has a till and the trainer may use it, and two clubs to switch between.
-  const snapshot = (await (await request.get('/adminApi/me', { headers: { 'Quor-Token': 'tok-staff-9' } })).json()).data;
+  const snapshot = await serverData(request, '/adminApi/me', 'tok-staff-9');
   await expect(dashboard.locator('ion-item ion-label')).toHaveText([
     ...(snapshot.activities.length ? ['Lesoverzicht', 'Rooster'] : []),
     ...(snapshot.facilities.length ? ['Faciliteiten'] : []),
@@ -124,7 +123,7 @@ test('a staff user signs in and lands on the staff dashboard with the push tags 
   const [login] = await recorded(request, '/auth/apiMemberLogin');
   expect(login.rawBody).toBe('{"email":"trainer@democlub.nl","password":"coach123"}');
   // The app's request (the test's own look-up above came later, without "//").
-  const me = (await recorded(request, '/adminApi/me')).filter((r) => r.rawPath.startsWith('//'));
+  const me = await appRequests(request, '/adminApi/me');
   expect(me).toHaveLength(1);
   expect(me[0].rawPath).toBe('//adminApi/me');
   expectAppHeaders(me[0], 'tok-staff-9');

@@ -69,3 +69,134 @@ export async function signIn(page: Page, who: { email: string; password: string 
 export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog');
 }
+
+/** The demo member's token, as the club server hands it out on sign-in. */
+export const MEMBER_TOKEN = 'tok-member-101';
+
+/** The dashboard on top of the stack. */
+export const DASHBOARD = 'page-dashboard:not(.ion-page-hidden)';
+
+/** Requests the app sent: its base address ends in "/", so its paths start with "//"; the test's own look-ups start with one. */
+export async function appRequests(request: APIRequestContext, pathPart: string): Promise<RecordedRequest[]> {
+  return (await recorded(request, pathPart)).filter((r) => r.rawPath.startsWith('//'));
+}
+
+/** What the club server answers on `path` for a token (the demo member's unless given), read straight from it as the app would. */
+export async function serverData(request: APIRequestContext, path: string, token = MEMBER_TOKEN): Promise<any> {
+  const answer = await request.get(path.replace(/^\/+/, ''), { headers: { 'Quor-Token': token, 'Content-Type': 'application/json' } });
+  return (await answer.json()).data;
+}
+
+/** The snapshot the club server gives a member (the demo member unless another token is given). */
+export function memberSnapshot(request: APIRequestContext, token = MEMBER_TOKEN): Promise<any> {
+  return serverData(request, '/memberApi/me', token);
+}
+
+/** Where a member lands after signing in: the dashboard, or first the club's advertisement. */
+export function memberLanding(page: Page): Locator {
+  return page.locator(`${DASHBOARD}, page-advertisement:not(.ion-page-hidden)`).first();
+}
+
+/** Waits for the member's landing and skips the advertisement if it shows; resolves with the dashboard. */
+export async function landOnDashboard(page: Page): Promise<Locator> {
+  await expect(memberLanding(page)).toBeVisible({ timeout: 15_000 });
+  if (await page.locator('page-advertisement:not(.ion-page-hidden)').count()) {
+    await page.locator('page-advertisement').getByRole('button', { name: 'Overslaan' }).first().click();
+  }
+  const dashboard = page.locator(DASHBOARD);
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+/** Marks the demo club's advertisement as shown on this device, so the next sign-in lands straight on the dashboard. */
+export async function markAdvertisementShown(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.shownAdvertisements', '[7]'));
+}
+
+/**
+ * Opens the app fresh, signs in (the demo member unless `who` says otherwise)
+ * and waits for the dashboard: with `advertisementShown` it must come straight
+ * as the root, otherwise it is pushed above the skipped advertisement.
+ */
+export async function signInAsMember(
+  page: Page,
+  { who = MEMBER, advertisementShown = false }: { who?: { email: string; password: string }; advertisementShown?: boolean } = {},
+): Promise<Locator> {
+  await openApp(page);
+  if (advertisementShown) await markAdvertisementShown(page);
+  await signIn(page, who);
+  if (!advertisementShown) return landOnDashboard(page);
+  const dashboard = page.locator(DASHBOARD);
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  return dashboard;
+}
+
+/** Restarts the app and enters again with the stored token. */
+export async function reopenApp(page: Page): Promise<void> {
+  await page.reload();
+  await signInForm(page).getByRole('button', { name: /App openen|Open app/ }).click();
+}
+
+/** The side menu. */
+export function sideMenu(page: Page): Locator {
+  return page.locator('ion-menu');
+}
+
+/**
+ * Opens the side menu as the member does: the page's menu button, or a swipe
+ * from the edge on a pushed page (which shows a back button instead).
+ */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = sideMenu(page);
+  // A menu still closing from the last choice ignores the next tap.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  const button = visiblePage(page).locator('ion-menu-button');
+  if (await button.isVisible()) {
+    await button.click();
+  } else {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(menu.locator('.menu-header')).toBeVisible();
+  return menu;
+}
+
+/** Opens the side menu and taps the entry of one action. */
+export async function chooseMenuEntry(page: Page, action: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator(`[data-entry="${action}"]`).click();
+}
+
+/** Makes a page the root through the side menu and waits until it shows; resolves with that page. */
+export async function openFromMenu(page: Page, action: string, selector: string): Promise<Locator> {
+  await chooseMenuEntry(page, action);
+  const shown = page.locator(`${selector}:not(.ion-page-hidden)`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** Waits until no loading overlay is left (list pages hold theirs 750 ms after a load). */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The text of every matched element, white space collapsed. */
+export function textsOf(items: Locator): Promise<string[]> {
+  return items.evaluateAll((elements) => elements.map((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim()));
+}
+
+/** What the e2e build's push double has seen: the device tags, how the service was started, how often delivered notices were cleared. */
+export function pushProbe(page: Page): Promise<{ tags: Record<string, string>; started: any; cleared: number }> {
+  return page.evaluate(() => {
+    const probe = (window as any).__push;
+    return { tags: { ...probe.tags }, started: probe.started, cleared: probe.cleared };
+  });
+}
+
+/** Taps a push notice with the given data, as the phone hands it to the app. */
+export function tapNotice(page: Page, notice: unknown): Promise<unknown> {
+  return page.evaluate((n) => (window as any).__push.tap(n), notice);
+}
