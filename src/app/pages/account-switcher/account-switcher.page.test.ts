@@ -2,13 +2,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
 import { FakeAppRestart, fakeAppRestartProvider } from '../../../testing/app-restart-double';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { AccountSwitcherPage } from './account-switcher.page';
 
 const LINKED = [
@@ -37,18 +36,7 @@ describe('AccountSwitcherPage', () => {
   }
 
   beforeEach(() => {
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        { provide: AppStore, useValue: store },
-        { provide: Overlays, useValue: overlays },
-        fakeAppRestartProvider,
-      ],
-    });
-    TestBed.overrideComponent(AccountSwitcherPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(AccountSwitcherPage, { lang: false, providers: [provideIonicAngular({}), fakeAppRestartProvider] }));
   });
 
   afterEach(() => fixture?.destroy());

@@ -1,13 +1,11 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
 import { NavService } from '../../shell/nav.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest, redraw, texts } from '../../../testing/page-test-bed';
 import { ActivitiesDetailsCalendarPage, activityDatesOf, dateRowWeekday } from './activities-details-calendar.page';
 
 const ACTIVITY = { id: 5, name: 'Spinning', description: 'Snel\nen zwaar', image_url: 'https://img.example/spin.png' };
@@ -52,29 +50,10 @@ describe('ActivitiesDetailsCalendarPage', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  async function redraw(fixture: ComponentFixture<unknown>) {
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-  }
-
-  const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector), (e) => e.textContent?.trim());
-
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
     nav = { push: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideFileTranslations('en'),
-        { provide: AppStore, useValue: store },
-        { provide: Overlays, useValue: overlays },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    TestBed.overrideComponent(ActivitiesDetailsCalendarPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(ActivitiesDetailsCalendarPage, { lang: 'en', providers: [{ provide: NavService, useValue: nav }] }));
   });
 
   afterEach(() => vi.useRealTimers());

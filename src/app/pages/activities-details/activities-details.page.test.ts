@@ -1,12 +1,10 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest, redraw, texts } from '../../../testing/page-test-bed';
 import { ActivitiesDetailsPage, activityDetailsOf } from './activities-details.page';
 
 const moment = (over: Record<string, unknown>) => ({
@@ -48,23 +46,9 @@ describe('ActivitiesDetailsPage', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  async function redraw(fixture: ComponentFixture<ActivitiesDetailsPage>) {
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-  }
-
-  const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector), (e) => e.textContent?.trim());
-
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(ActivitiesDetailsPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(ActivitiesDetailsPage));
   });
 
   afterEach(() => vi.useRealTimers());

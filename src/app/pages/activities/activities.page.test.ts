@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
 import { NavService } from '../../shell/nav.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { settle } from '../../../testing/settle';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { ActivitiesPage } from './activities.page';
 
 const YOGA = { id: 3, name: 'Yoga', description: 'Rustig', color: 'ff0000', nextScreen: 'list' };
@@ -36,19 +34,8 @@ describe('ActivitiesPage', () => {
     Array.from(fixture.nativeElement.querySelectorAll('ion-item.activity h2'), (h) => h.textContent?.trim());
 
   beforeEach(() => {
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
     nav = { push: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideFileTranslations(),
-        { provide: AppStore, useValue: store },
-        { provide: Overlays, useValue: overlays },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    TestBed.overrideComponent(ActivitiesPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(ActivitiesPage, { providers: [{ provide: NavService, useValue: nav }] }));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -8,13 +8,12 @@ import {
   IonList,
   IonMenuButton,
   IonBackButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Activity, Id, Schedule } from '../../services/account-records';
+import { ScheduleSelect } from '../../components/schedule-select/schedule-select.component';
 import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
 import { HttpService } from '../../services/http.service';
@@ -24,7 +23,8 @@ import { PageTimers } from '../../services/page-timers';
 import { ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
 import { isRecord } from '../../services/flags';
 import { getSuccessData } from '../../services/token-request';
-import { lookupTexts } from '../../services/texts';
+import { readStored } from '../../services/stored-read';
+import { assignTexts } from '../../services/texts';
 import { NavService } from '../../shell/nav.service';
 import { nextScreenPage } from './next-screen';
 
@@ -54,12 +54,11 @@ export function activitiesOf(data: unknown): Activity[] | undefined {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSelect,
-    IonSelectOption,
     IonList,
     IonItem,
     IonLabel,
     TranslatePipe,
+    ScheduleSelect,
   ],
   providers: [HttpService],
   templateUrl: './activities.page.html',
@@ -86,18 +85,11 @@ export class ActivitiesPage implements OnInit, OnDestroy {
   readonly colour = hexColour;
 
   constructor() {
-    this.store
-      .get('schedules')
-      .then((schedules) => this.setSchedules(schedules))
-      .catch(() => undefined);
+    void readStored(this.store, 'schedules', (schedules) => this.setSchedules(schedules));
   }
 
   async ngOnInit(): Promise<void> {
-    try {
-      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
-    } catch {
-      // Without the translation file the overlay and alert stay without text; the page still works.
-    }
+    await assignTexts(this, this.translate, TEXT_KEYS);
     try {
       const stored = await this.store.get('activities');
       if (Array.isArray(stored)) this.setActivities(stored.filter(isRecord) as Activity[]);
@@ -121,8 +113,8 @@ export class ActivitiesPage implements OnInit, OnDestroy {
   }
 
   /** The member picked a timetable in the select. */
-  onScheduleChange(value: unknown): void {
-    this.schedule = typeof value === 'string' ? value : String(value ?? '');
+  onScheduleChange(value: string): void {
+    this.schedule = value;
     void this.getActivities();
   }
 

@@ -11,7 +11,7 @@ import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { lookupTexts } from '../../services/texts';
+import { assignTexts } from '../../services/texts';
 import { isRecord } from '../../services/flags';
 
 /** From the stored new token to the restart, so the write is in before the app comes back. */
@@ -64,7 +64,7 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    lookupTexts(this.translate, TEXT_KEYS).then((texts) => Object.assign(this, texts), () => undefined);
+    void assignTexts(this, this.translate, TEXT_KEYS);
     this.store.get('usersToken').then((value) => this.setUsersToken(value), () => undefined);
   }
 

@@ -14,8 +14,6 @@ import {
   IonMenuButton,
   IonModal,
   IonNote,
-  IonSelect,
-  IonSelectOption,
   IonText,
   IonTitle,
   IonToolbar,
@@ -24,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkCircle, chevronBack, chevronForward, sadOutline, timeOutline } from 'ionicons/icons';
 import type { Schedule } from '../../services/account-records';
+import { ScheduleSelect } from '../../components/schedule-select/schedule-select.component';
 import { AppStore } from '../../services/app-store';
 import { delayedRedraw } from '../../services/delayed-redraw';
 import { hexColour } from '../../services/hex-colour';
@@ -34,7 +33,8 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { primaryScheduleId, ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
 import { getSuccessData } from '../../services/token-request';
-import { lookupTexts } from '../../services/texts';
+import { readStored } from '../../services/stored-read';
+import { assignTexts } from '../../services/texts';
 import {
   calendarPath,
   calendarPayload,
@@ -75,8 +75,6 @@ interface Section {
     IonIcon,
     IonModal,
     IonDatetime,
-    IonSelect,
-    IonSelectOption,
     IonList,
     IonListHeader,
     IonItem,
@@ -84,6 +82,7 @@ interface Section {
     IonNote,
     IonText,
     TranslatePipe,
+    ScheduleSelect,
   ],
   providers: [HttpService],
   templateUrl: './calendar.page.html',
@@ -132,24 +131,14 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronBack, chevronForward, calendarOutline, sadOutline, timeOutline, checkmarkCircle });
-    const language = this.store
-      .get('language')
-      .then((value) => this.setLanguage(value ?? null))
-      .catch(() => undefined);
-    const schedules = this.store
-      .get('schedules')
-      .then((value) => this.setSchedules(value))
-      .catch(() => undefined);
+    const language = readStored(this.store, 'language', (value) => this.setLanguage(value));
+    const schedules = readStored(this.store, 'schedules', (value) => this.setSchedules(value));
     this.built = Promise.all([language, schedules]).then(() => this.changes.markForCheck());
   }
 
   async ngOnInit(): Promise<void> {
     await this.built;
-    try {
-      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
-    } catch {
-      // Without the translation file the overlay and alert stay without text; the page still works.
-    }
+    await assignTexts(this, this.translate, TEXT_KEYS);
     await this.getActivities('');
   }
 
@@ -256,8 +245,8 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   /** The member picked a timetable in the select. */
-  onScheduleChange(value: unknown): void {
-    this.setSchedule(typeof value === 'string' ? value : String(value ?? ''));
+  onScheduleChange(value: string): void {
+    this.setSchedule(value);
     void this.getActivities(this.dates.today);
   }
 

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
 import type { ModalResult } from '../../services/modal-result';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { CreateReservationPage } from './create-reservation.page';
 
 const MOMENT = {
@@ -82,13 +80,7 @@ describe('CreateReservationPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(CreateReservationPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(CreateReservationPage));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -29,7 +29,8 @@ import { isFullMoment } from '../../services/moment-rules';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
-import { lookupTexts } from '../../services/texts';
+import { readStored } from '../../services/stored-read';
+import { assignTexts } from '../../services/texts';
 import { requestWithStoredToken } from '../../services/token-request';
 import { getWeekday } from '../../services/weekday';
 import * as rules from './sheet-rules';
@@ -149,19 +150,12 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    this.store
-      .get('language')
-      .then((language) => this.setLanguage(language))
-      .catch(() => undefined);
+    void readStored(this.store, 'language', (language) => this.setLanguage(language));
   }
 
   async ngOnInit(): Promise<void> {
     this.repeatReservation = false;
-    try {
-      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
-    } catch {
-      // Without the translation file the overlays and alerts stay without text; the sheet still works.
-    }
+    await assignTexts(this, this.translate, TEXT_KEYS);
   }
 
   ngOnDestroy(): void {

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
 import { newPerson, Person } from '../../services/facility-records';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { FacilitiesCreateReservationPage } from './facilities-create-reservation.page';
 
 const PADEL = { id: 4, name: 'Padelbaan', members_per_reservation: 3, branche_name: 'Centrum', checkin_button_text: 'Baan reserveren' };
@@ -48,14 +46,8 @@ describe('FacilitiesCreateReservationPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore().seed({ usersToken: 'tok-1' });
-    overlays = new FakeOverlays();
+    ({ store, overlays } = setUpPageTest(FacilitiesCreateReservationPage, { stored: { usersToken: 'tok-1' } }));
     modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(FacilitiesCreateReservationPage, { set: { providers: [fakeHttpProvider] } });
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { FacilitiesDetailsTimetablePage } from './facilities-details-timetable.page';
 
 const PADEL = { id: 4, name: 'Padelbaan', members_per_reservation: 3 };
@@ -46,13 +44,7 @@ describe('FacilitiesDetailsTimetablePage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore().seed({ usersToken: 'tok-1', user: { id: 101, naam: 'Sanne' } });
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(FacilitiesDetailsTimetablePage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(FacilitiesDetailsTimetablePage, { stored: { usersToken: 'tok-1', user: { id: 101, naam: 'Sanne' } } }));
   });
 
   afterEach(() => vi.useRealTimers());

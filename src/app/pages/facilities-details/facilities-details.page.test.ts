@@ -2,14 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
 import { NavService } from '../../shell/nav.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { FacilitiesDetailsPage } from './facilities-details.page';
 
 const PADEL = { id: 1, name: 'Padelbaan', description: 'Binnen\nmet verlichting', imageUrl: 'https://club.example/padel.jpg' };
@@ -46,14 +44,8 @@ describe('FacilitiesDetailsPage', () => {
   }
 
   beforeEach(() => {
-    FakeHttpService.reset();
-    store = new MemoryAppStore().seed({ usersToken: 'tok-1' });
-    overlays = new FakeOverlays();
     nav = { push: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }, { provide: NavService, useValue: nav }],
-    });
-    TestBed.overrideComponent(FacilitiesDetailsPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(FacilitiesDetailsPage, { stored: { usersToken: 'tok-1' }, providers: [{ provide: NavService, useValue: nav }] }));
   });
 
   it('loads the dates with the stored token and lists them in the server\'s order', async () => {

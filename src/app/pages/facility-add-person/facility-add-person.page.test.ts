@@ -2,14 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
 import { newPerson, Person } from '../../services/facility-records';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { FacilityAddPersonPage } from './facility-add-person.page';
 
 const DATE = '14-06-2025';
@@ -39,14 +37,8 @@ describe('FacilityAddPersonPage', () => {
   }
 
   beforeEach(() => {
-    FakeHttpService.reset();
-    store = new MemoryAppStore().seed({ usersToken: 'tok-1' });
-    overlays = new FakeOverlays();
+    ({ store, overlays } = setUpPageTest(FacilityAddPersonPage, { stored: { usersToken: 'tok-1' } }));
     modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(FacilityAddPersonPage, { set: { providers: [fakeHttpProvider] } });
   });
 
   it('a member number the server accepts: checked with the token, the slot handed back accepted', async () => {

@@ -8,7 +8,7 @@ import { facilityPaths, newPerson, Person } from '../../services/facility-record
 import { HttpService } from '../../services/http.service';
 import type { OwnModal } from '../../services/overlays.service';
 import { Overlays } from '../../services/overlays.service';
-import { lookupTexts } from '../../services/texts';
+import { assignTexts } from '../../services/texts';
 import { requestWithToken } from '../../services/token-request';
 import { addStep, creditCheckRefusal } from './credit-check';
 
@@ -57,10 +57,7 @@ export class FacilityAddPersonPage implements OnInit {
   RESERVATION_CHECKING_MEMBERNUMBER = '';
 
   ngOnInit(): void {
-    lookupTexts(this.translate, TEXT_KEYS).then(
-      (texts) => Object.assign(this, texts),
-      () => undefined,
-    );
+    void assignTexts(this, this.translate, TEXT_KEYS);
     this.tokenRead = this.store.get('usersToken').then(
       (token) => {
         if (typeof token === 'string' && token !== '') this.usersToken = token;

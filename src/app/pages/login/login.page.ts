@@ -20,7 +20,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
-import { lookupTexts } from '../../services/texts';
+import { assignTexts } from '../../services/texts';
 import { NavService } from '../../shell/nav.service';
 
 /** The profile shown with a stored token; empty until the store has answered. */
@@ -305,9 +305,6 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private fetchTexts(): void {
-    lookupTexts(this.translate, TEXT_KEYS).then(
-      (texts) => Object.assign(this, texts),
-      () => undefined,
-    );
+    void assignTexts(this, this.translate, TEXT_KEYS);
   }
 }

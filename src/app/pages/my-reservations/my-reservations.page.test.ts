@@ -1,12 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
-import { provideFileTranslations } from '../../../testing/file-translations';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
+import { setUpPageTest, redraw } from '../../../testing/page-test-bed';
 import { MyReservationsPage } from './my-reservations.page';
 
 const lesson = (over: Record<string, unknown>) => ({
@@ -46,11 +44,6 @@ describe('MyReservationsPage', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  async function redraw(fixture: ComponentFixture<unknown>) {
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-  }
-
   const rows = (fixture: ComponentFixture<unknown>) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.reservation'), (row) => ({
       kind: row.classList.contains('lesson') ? 'lesson' : 'facility',
@@ -66,13 +59,7 @@ describe('MyReservationsPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideFileTranslations(), { provide: AppStore, useValue: store }, { provide: Overlays, useValue: overlays }],
-    });
-    TestBed.overrideComponent(MyReservationsPage, { set: { providers: [fakeHttpProvider] } });
+    ({ store, overlays } = setUpPageTest(MyReservationsPage));
   });
 
   afterEach(() => vi.useRealTimers());

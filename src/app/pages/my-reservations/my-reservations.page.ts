@@ -26,7 +26,8 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { getSuccessData } from '../../services/token-request';
-import { lookupTexts } from '../../services/texts';
+import { readStored } from '../../services/stored-read';
+import { assignTexts } from '../../services/texts';
 import { getWeekday, shortWeekday } from '../../services/weekday';
 import { SheetOpening, facilitySheet, lessonSheet } from './reservation-sheets';
 
@@ -86,18 +87,11 @@ export class MyReservationsPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ sadOutline });
-    this.store
-      .get('language')
-      .then((language) => this.setLanguage(language))
-      .catch(() => undefined);
+    void readStored(this.store, 'language', (language) => this.setLanguage(language));
   }
 
   async ngOnInit(): Promise<void> {
-    try {
-      Object.assign(this, await lookupTexts(this.translate, TEXT_KEYS));
-    } catch {
-      // The load still runs; its overlay and alert then carry no text.
-    }
+    await assignTexts(this, this.translate, TEXT_KEYS);
     await this.getReservations();
   }
 

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../services/app-store';
-import { Overlays } from '../../services/overlays.service';
-import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double';
+import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
+import { setUpPageTest } from '../../../testing/page-test-bed';
 import { PIN_FOCUS_DELAY_MS, PinSelectorPage } from './pin-selector.page';
 
 describe('PinSelectorPage', () => {
@@ -32,17 +31,8 @@ describe('PinSelectorPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeHttpService.reset();
-    store = new MemoryAppStore();
-    overlays = new FakeOverlays();
+    ({ store, overlays } = setUpPageTest(PinSelectorPage, { lang: false }));
     modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppStore, useValue: store },
-        { provide: Overlays, useValue: overlays },
-      ],
-    });
-    TestBed.overrideComponent(PinSelectorPage, { set: { providers: [fakeHttpProvider] } });
   });
 
   afterEach(() => vi.useRealTimers());
