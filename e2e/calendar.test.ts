@@ -101,6 +101,7 @@ test('Rooster: today by the primary timetable, stepping days, a picked date, ano
   const [year, month] = today.dates.today.split('-');
   const pickedDay = today.dates.today.endsWith('-28') ? '27' : '28';
   await expect(picker).toHaveJSProperty('value', today.dates.today);
+  await expect(picker).toHaveJSProperty('max', '2040-12-31');
   await picker.getByRole('button', { name: pickedDay, exact: true }).click();
   await expect(picker.locator('ion-picker-column-option.option-active').filter({ hasText: new RegExp(`^${pickedDay}$`) })).toHaveCount(1);
   await page.screenshot({ path: '/tmp/5-picker.png' });

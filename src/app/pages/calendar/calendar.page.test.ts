@@ -104,6 +104,30 @@ describe('CalendarPage', () => {
     expect(el.querySelector('.empty-day')).toBeNull();
   });
 
+  it('waits for the stored timetables before the first load', async () => {
+    store.seed({ usersToken: 'tok', schedules: SCHEDULES });
+    FakeHttpService.reply('/memberApi/activities', DAY);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.memory.get.bind(store.memory);
+    vi.spyOn(store.memory, 'get').mockImplementation(async (arg) => {
+      if (arg.key === 'schedules') await held;
+      return read(arg);
+    });
+    TestBed.createComponent(CalendarPage).detectChanges();
+    await settle();
+    expect(FakeHttpService.calls).toEqual([]);
+    release();
+    await settle();
+    expect(paths()).toEqual(['/memberApi/activities?date=&schedulesId=5']);
+  });
+
+  it('colours a row\'s dot only with a colour code', async () => {
+    const { el } = await open(undefined, day('2026-12-26', [moment(1, '08:00'), moment(2, '09:00', { color: 'red;background:url(x)' })]));
+    const dots = Array.from(el.querySelectorAll<HTMLElement>('ion-item.moment .dot'), (dot) => dot.style.backgroundColor);
+    expect(dots).toEqual(['rgb(69, 204, 206)', '']);
+  });
+
   it('keeps the overlay up 750 ms after a good reply', async () => {
     store.seed({ usersToken: 'tok', schedules: SCHEDULES });
     FakeHttpService.reply('/memberApi/activities', DAY);

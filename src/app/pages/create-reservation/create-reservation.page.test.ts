@@ -90,6 +90,10 @@ describe('CreateReservationPage', () => {
       const { el, page } = await open();
       expect(Array.from(el.querySelectorAll('.ring-text > *'), (p) => p.textContent?.trim())).toEqual(['12 / 20', 'Inschrijvingen']);
       expect(el.querySelector('app-progress-ring svg .ring-value')?.getAttribute('stroke')).toBe('#7ED321');
+      // The sheet's own size and stroke, drawn to fill its box.
+      const svg = el.querySelector('app-progress-ring svg')!;
+      expect([svg.getAttribute('viewBox'), svg.getAttribute('width')]).toEqual(['0 0 90 90', '100%']);
+      expect(svg.querySelector('.ring-value')?.getAttribute('stroke-width')).toBe('5');
       expect(rowText(el, 'row-date')).toBe('Datum | zaterdag 26-12-2026');
       expect(rowText(el, 'row-branch')).toBe('Locatie | Centrum');
       expect(rowText(el, 'row-teacher')).toBe('Docent | Lotte Visser');
@@ -164,6 +168,26 @@ describe('CreateReservationPage', () => {
       FakeHttpService.reply('/memberApi/makeReservation', { status: 'success', data: {} });
       await page.makeReservation();
       expect(FakeHttpService.calls[0].body).toEqual({ activities_details_id: 1066, date: '2026-12-26', repeatReservation: true, repeatWeeks: '6', language: 'nl' });
+    });
+
+    it('a moment without weeks and no stored language still send both keys, as null', async () => {
+      const { page } = await open({ ...MOMENT, repeat_reservation_weeks: undefined }, { usersToken: 'tok' });
+      FakeHttpService.reply('/memberApi/makeReservation', { status: 'success', data: {} });
+      await page.makeReservation();
+      expect(JSON.stringify(FakeHttpService.calls[0].body)).toBe(
+        '{"activities_details_id":1066,"date":"2026-12-26","repeatReservation":false,"repeatWeeks":null,"language":null}',
+      );
+    });
+
+    it('the close timer of one sheet closes that sheet only', async () => {
+      const first = await open();
+      const second = await open();
+      FakeHttpService.reply('/memberApi/makeReservation', { status: 'success', data: {} });
+      await first.page.makeReservation();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(first.modal.results).toEqual([{ reload: true }]);
+      expect(second.modal.results).toEqual([]);
+      expect(second.page.reservationStatus).toBe('pending');
     });
 
     it('a waiting-list answer shows the place; no picture named shows the default', async () => {

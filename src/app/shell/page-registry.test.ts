@@ -1,0 +1,109 @@
+import { reflectComponentType } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { DEEP_LINKS, PAGE_REGISTRY, PageName, resolvePage } from './page-registry';
+import { PlaceholderPage } from '../pages/placeholder/placeholder.page';
+
+/** Every page with the screen element that shows it. */
+const SELECTORS: Record<PageName, string> = {
+  LoginPage: 'card-login-page',
+  DashboardPage: 'page-dashboard',
+  AdvertisementPage: 'page-advertisement',
+  AccountPage: 'page-account',
+  AccountSwitcherPage: 'page-account-switcher',
+  PinSelectorPage: 'page-pin-selector',
+  BrancheSwitcherPage: 'page-brancheswitcher',
+  FacilitiesPage: 'page-facilities',
+  FacilityAddPersonPage: 'page-facility-add-person',
+  FacilitiesDetailsPage: 'page-facilities-details',
+  FacilitiesDetailsTimetablePage: 'page-facilities-details-timetable',
+  FacilitiesCreateReservationPage: 'page-facilities-create-reservation',
+  ActivitiesPage: 'page-activities',
+  ActivitiesDetailsPage: 'page-activities-details',
+  CalendarPage: 'page-calendar',
+  CreateReservationPage: 'page-create-reservation',
+  MyReservationsPage: 'page-my-reservations',
+  ActivitiesDetailsCalendarPage: 'page-activities-details-calendar',
+  MemberInfoPage: 'page-member-info',
+  NewsPage: 'page-news',
+  NewsDetailsPage: 'page-news-details',
+  QrCheckinPage: 'page-qr-checkin',
+  DocumentsPage: 'page-documents',
+  DocumentsDetailsPage: 'page-documents-details',
+  MessageboxListPage: 'page-messagebox-list',
+  MessageboxDetailsPage: 'page-messagebox-details',
+  AdminDashboardPage: 'page-admin-dashboard',
+  AdminActivitiesPage: 'page-admin-activities',
+  AdminCalendarPage: 'page-admin-calendar',
+  AdminActivitiesDetailsPage: 'page-admin-activities-details',
+  AdminReservationsPage: 'page-admin-reservations',
+  AdminCreateGuestReservationPage: 'page-admin-create-guest-reservation',
+  AdminCheckinhistoryPage: 'page-admin-checkinhistory',
+  AdminCreateReservationPage: 'page-admin-create-reservation',
+  AdminCancelActivityPage: 'page-admin-cancel-activity',
+  AdminAccountSwitcherPage: 'page-admin-account-switcher',
+  AdminFacilitiesPage: 'page-admin-facilities',
+  AdminBrancheSwitcherPage: 'page-admin-branche-switcher',
+  AdminFacilitiesDetailsPage: 'page-admin-facilities-details',
+  AdminFacilitiesReservationDetailsPage: 'page-admin-facilities-reservation-details',
+  AdminMemberdetailsPage: 'page-admin-memberdetails',
+  AdminMemberlistPage: 'page-admin-memberlist',
+  AdminMemberCreateSubscriptionPage: 'page-admin-member-create-subscription',
+  AdminMemberExpireSubscriptionPage: 'page-admin-member-expire-subscription',
+  AdminMemberEditPage: 'page-admin-member-edit',
+  AdminMemberNotesPage: 'page-admin-member-notes',
+  AdminCashregisterPage: 'page-admin-cashregister',
+  AdminCashregisterMemberPage: 'page-admin-cashregister-member',
+  AdminCashregisterPaymentmethodPage: 'page-admin-cashregister-paymentmethod',
+};
+
+const NAMES = Object.keys(SELECTORS) as PageName[];
+const built = NAMES.filter((name) => !PAGE_REGISTRY[name].placeholderTitle);
+const notBuilt = NAMES.filter((name) => PAGE_REGISTRY[name].placeholderTitle);
+
+describe('page registry', () => {
+  it('holds the 49 pages and nothing else', () => {
+    expect(Object.keys(PAGE_REGISTRY).sort()).toEqual([...NAMES].sort());
+    expect(NAMES).toHaveLength(49);
+  });
+
+  it.each(built)('%s loads its own class, shown by its own element', async (name) => {
+    const { component } = await resolvePage(name);
+    expect(component).not.toBe(PlaceholderPage);
+    expect((component as { name: string }).name).toBe(name);
+    expect(reflectComponentType(component)?.selector).toBe(SELECTORS[name]);
+  });
+
+  it.each(notBuilt)('%s shows the placeholder with its title, the parameters kept', async (name) => {
+    const params = { activity: { id: 3 } };
+    const { component, props } = await resolvePage(name, params);
+    expect(component).toBe(PlaceholderPage);
+    expect(props).toEqual({ ...params, title: PAGE_REGISTRY[name].placeholderTitle });
+    expect(params).toEqual({ activity: { id: 3 } });
+  });
+
+  it('hands a built page its parameters by reference', async () => {
+    const params = { moment: { id: 1 } };
+    const { props } = await resolvePage('LoginPage', params);
+    expect(props).toBe(params);
+  });
+});
+
+describe('deep-link table', () => {
+  it('names twelve member pages by class, each with its segment and low priority', () => {
+    expect(DEEP_LINKS.map((link) => [link.name, link.segment])).toEqual([
+      ['AccountPage', 'account'],
+      ['ActivitiesPage', 'activities'],
+      ['ActivitiesDetailsPage', 'activities-details'],
+      ['AdvertisementPage', 'advertisement'],
+      ['CreateReservationPage', 'create-reservation'],
+      ['CalendarPage', 'calendar'],
+      ['DashboardPage', 'dashboard'],
+      ['MemberInfoPage', 'member-info'],
+      ['MyReservationsPage', 'my-reservations'],
+      ['NewsPage', 'news'],
+      ['QrCheckinPage', 'qr-checkin'],
+      ['NewsDetailsPage', 'news-details'],
+    ]);
+    expect(DEEP_LINKS.every((link) => link.priority === 'low' && link.name in PAGE_REGISTRY)).toBe(true);
+  });
+});
