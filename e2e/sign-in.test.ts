@@ -119,6 +119,9 @@ test('a staff user signs in and lands on the staff dashboard with the push tags 
     'Uitloggen',
   ]);
   await page.screenshot({ path: '/tmp/2-admin-dashboard.png' });
+  // The staff dashboard is pushed over the sign-in page.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(page.locator('card-login-page')).toHaveCount(1);
 
   const [login] = await recorded(request, '/auth/apiMemberLogin');
   expect(login.rawBody).toBe('{"email":"trainer@democlub.nl","password":"coach123"}');
@@ -155,6 +158,27 @@ test('staff sign-out: "Annuleren" keeps the dashboard; "Uitloggen" leaves only t
   const push = await pushProbe(page);
   expect(push.tags).toMatchObject({ adminId: '', accountsId: '', level: 'admin' });
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});
+
+test('after a staff sign-out the language choice is gone and a new sign-in starts from the form', async ({ page, request }) => {
+  await openApp(page);
+  await signInForm(page).getByRole('button', { name: 'EN', exact: true }).click();
+  await expect(signInForm(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await signIn(page, STAFF);
+  const dashboard = page.locator('page-admin-dashboard');
+  await expect(dashboard).toBeVisible();
+
+  await dashboard.locator('ion-item', { hasText: 'Uitloggen' }).click();
+  await alertDialog(page).getByRole('button', { name: 'Uitloggen' }).click();
+  const form = signInForm(page);
+  await expect(form.locator('.activeLang')).toHaveText('NL');
+  await expect(form.getByRole('button', { name: 'Inloggen' })).toBeVisible();
+
+  await signIn(page, STAFF);
+  await expect(page.locator('page-admin-dashboard')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  expect(await recorded(request, '/auth/apiMemberLogin')).toHaveLength(2);
+  expect(await appRequests(request, '/adminApi/me')).toHaveLength(2);
 });
 
 test.describe('refused and failed sign-ins', () => {

@@ -67,6 +67,32 @@ describe('HttpService', () => {
     await expect(junk).rejects.toThrow('Kon data niet versturen');
   });
 
+  it.each([
+    ['left out', []],
+    ['undefined', [undefined]],
+    ['null', [null]],
+  ])('sends an empty token header when the token is %s', async (_name, tokenArgs) => {
+    const result = (service.load as (...args: unknown[]) => Promise<unknown>)('/x', 'get', {}, ...tokenArgs);
+    const req = backend.expectOne(environment.baseURL + '/x');
+    expect(req.request.headers.has('Quor-Token')).toBe(true);
+    expect(req.request.headers.get('Quor-Token')).toBe('');
+    req.flush('{}');
+    await result;
+  });
+
+  it('keeps the last 2xx response in res, also a 201, and leaves it alone on a failure', async () => {
+    const created = service.load('/a', 'post');
+    backend.expectOne(environment.baseURL + '/a').flush('{"n":1}', { status: 201, statusText: 'Created' });
+    await expect(created).rejects.toThrow();
+    expect(service.res?.status).toBe(201);
+
+    const failed = service.load('/b', 'get');
+    backend.expectOne(environment.baseURL + '/b').flush('{}', { status: 500, statusText: 'Error' });
+    await expect(failed).rejects.toThrow();
+    expect(service.res?.status).toBe(201);
+    expect(service.data).toBeUndefined();
+  });
+
   it('rejects another verb at once without sending', async () => {
     await expect(service.load('/a', 'put')).rejects.toThrow();
     backend.expectNone(() => true);

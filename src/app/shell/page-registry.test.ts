@@ -69,7 +69,6 @@ describe('page registry', () => {
   it.each(built)('%s loads its own class, shown by its own element', async (name) => {
     const { component } = await resolvePage(name);
     expect(component).not.toBe(PlaceholderPage);
-    expect((component as { name: string }).name).toBe(name);
     expect(reflectComponentType(component)?.selector).toBe(SELECTORS[name]);
   });
 

@@ -141,6 +141,16 @@ describe('DashboardPage', () => {
       expect(el.querySelector('.messages-bell ion-icon')?.getAttribute('name')).toBe('notifications-outline');
     });
 
+    it.each([['ionViewWillEnter'], ['ionViewDidEnter']] as const)('rereads the stored count in %s', async (hook) => {
+      const { fixture, page, el } = await open({ unreadMessages: 4 });
+      store.set('unreadMessages', 0);
+      page[hook]();
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelector('.unread-count')).toBeNull();
+      expect(el.querySelector('.messages-bell ion-icon')?.getAttribute('name')).toBe('notifications-outline');
+    });
+
     it('shows the filled bell with the count, follows the stored count when shown again, and opens the messages', async () => {
       const { fixture, page, el } = await open({ unreadMessages: 3 });
       expect(el.querySelector('.messages-bell ion-icon')?.getAttribute('name')).toBe('notifications');
@@ -164,6 +174,16 @@ describe('DashboardPage', () => {
       expect(store.raw('language')).toBe('en');
       expect(texts(el, '.language.active')).toEqual(['EN']);
       expect(texts(el, 'h2.latest-news')).toEqual(['Latest news']);
+    });
+
+    it.each([
+      ['an empty choice', { language: '' }, ['NL']],
+      ['no choice', {}, []],
+    ])('with %s stored underlines %j and switches and writes nothing', async (_label, values, active) => {
+      const { el } = await open(values);
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('nl');
+      expect(store.writes()).toEqual([]);
+      expect(texts(el, '.language.active')).toEqual(active);
     });
 
     it('tapping the active language writes nothing; tapping the other switches and stores it', async () => {

@@ -86,7 +86,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.read('account', (value) => this.setAccount(value));
     this.read('news', (value) => this.setNews(value));
     this.read('language', (value) => {
-      if (typeof value === 'string' && value !== '') this.setLanguage(value);
+      if (typeof value !== 'string') return;
+      // An empty choice shows as Dutch; there is no "" translation to switch to.
+      if (value === '') this.language = '';
+      else this.setLanguage(value);
     });
     this.read('accountsParameters', (value) => this.setAccountsParameters(value));
     this.read('user', (value) => this.userArrived(value));

@@ -382,6 +382,7 @@ describe('LoginPage', () => {
       ['staff answered with an error status', 'coach', '/adminApi/me', 'error', '. c1'],
       ['staff request failed', 'coach', '/adminApi/me', 'reject', '. c2'],
       ['staff success without data', 'coach', '/adminApi/me', 'no-data', '. c2'],
+      ['staff answer that is no record', 'coach', '/adminApi/me', 'junk', '. c1'],
     ])('%s: alert with code, nothing written, no page', async (_name, level, path, outcome, code) => {
       if (outcome === 'reject') FakeHttpService.fail(path);
       else FakeHttpService.reply(path, outcome === 'error' ? { status: 'error', data: MEMBER_DATA } : outcome === 'junk' ? [1] : { status: 'success' });
