@@ -70,6 +70,46 @@ test('the menu shows the demo member: club and branch in the header, the entries
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
+/** The page each menu entry makes the root page; pages still to come show their title alone. */
+const OPENED_BY: Record<string, { tag: string; title?: string }> = {
+  goToMessagesPage: { tag: 'page-messagebox-list' },
+  goToMemberInfoPage: { tag: 'page-placeholder', title: 'Mijn gegevens' },
+  goToDocumentsPage: { tag: 'page-placeholder', title: 'Documenten' },
+  goToQRCheckinPage: { tag: 'page-placeholder', title: 'QR Check-in' },
+  goToAccountSwitcherPage: { tag: 'page-account-switcher' },
+  goToBranchePage: { tag: 'page-brancheswitcher' },
+  goToFacilitiesPage: { tag: 'page-facilities' },
+  goToActivitiesPage: { tag: 'page-activities' },
+  goToCalendarPage: { tag: 'page-calendar' },
+  goToReservationsPage: { tag: 'page-my-reservations' },
+  goToNewsPage: { tag: 'page-news' },
+  goToAccountPage: { tag: 'page-account' },
+};
+
+test('every entry makes its page the only page on the stack, and that page carries the menu button', async ({ page }) => {
+  await signInAsMember(page);
+  await openMenu(page);
+  const actions = (await sideMenu(page).locator('[data-entry]').evaluateAll((items) => items.map((i) => i.getAttribute('data-entry')!)))
+    .filter((action) => action !== 'logOut');
+  await sideMenu(page).locator('.menu-header').click();
+  expect(actions.length).toBeGreaterThan(1);
+
+  for (const action of actions) {
+    const opened = OPENED_BY[action];
+    expect(opened, action).toBeDefined();
+    await chooseMenuEntry(page, action);
+    // Two placeholders in a row share their tag: the title tells them apart.
+    const shown = page.locator(`ion-nav > ${opened.tag}`).filter(opened.title ? { hasText: opened.title } : {});
+    await expect(page.locator('ion-nav > .ion-page'), action).toHaveCount(1);
+    await expect(shown, action).toBeVisible();
+    await expect(shown.locator('ion-menu-button'), action).toBeVisible();
+    if (opened.title) {
+      await expect(shown.locator('ion-title')).toHaveText(opened.title);
+      await expect(shown.locator('ion-content')).toHaveText('');
+    }
+  }
+});
+
 test('the club information page shows the stored club with a dialler link and the club text', async ({ page, request }) => {
   const { account } = await memberSnapshot(request);
   await signInAsMember(page);
@@ -161,6 +201,8 @@ test('switching branch: the current one is refused, another one restarts with th
   await expect(page.locator('ion-loading')).toContainText('Wisselen van locatie');
   const login = page.locator('card-login-page');
   await expect(login.getByRole('button', { name: 'App openen' })).toBeVisible({ timeout: 15_000 });
+  // The restart comes back on the profile face of the same member.
+  await expect(login.locator('h1, h2, h3').filter({ hasText: 'Sanne de Vries' })).toBeVisible();
   const [switched] = await recorded(request, '/memberApi/switchBranche');
   expect(switched.method).toBe('POST');
   expect(JSON.parse(switched.rawBody)).toEqual({ brancheId: other.id });

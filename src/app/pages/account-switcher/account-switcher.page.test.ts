@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
 import { FakeAppRestart, fakeAppRestartProvider } from '../../../testing/app-restart-double';
 import { FakeHttpService } from '../../../testing/http-double';
@@ -82,6 +82,54 @@ describe('AccountSwitcherPage', () => {
     expect(store.raw('account')).toBeUndefined();
     expect(overlays.loadings[0].dismissed).toBe(false);
     expect(overlays.alerts).toEqual([]);
+  });
+
+  describe('timing', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('the chosen name and token are in the store while the answer is still on its way', async () => {
+      await open();
+      const http = FakeHttpService.instances[0];
+      let answer!: (body: unknown) => void;
+      http.load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const switching = page.switchAccount(1);
+      await settle();
+      expect(store.raw('usersToken')).toBe('tok-member-103');
+      expect(store.raw('usersName')).toBe('Daan de Vries');
+      expect(store.raw('user')).toEqual(SANNE);
+      expect(overlays.loadings.map((l) => l.dismissed)).toEqual([false]);
+      answer({ status: 'success', data: { user: DAAN } });
+      await switching;
+      expect(restart.restart).toHaveBeenCalledTimes(1);
+    });
+
+    it('restarts as soon as the answer is in, with no timer between', async () => {
+      await open();
+      FakeHttpService.reply('/memberApi/me', { status: 'success', data: { user: DAAN } });
+      // The clock never moves here: a restart held back by a timer would not have happened.
+      await page.switchAccount(1);
+      expect(restart.restart).toHaveBeenCalledTimes(1);
+      expect(store.raw('user')).toEqual(DAAN);
+    });
+
+    it('a refusal that arrives late still puts the signed-in member back', async () => {
+      await open();
+      const http = FakeHttpService.instances[0];
+      let refuse!: (body: unknown) => void;
+      http.load.mockImplementationOnce(() => new Promise((resolve) => (refuse = resolve)));
+      const switching = page.switchAccount(1);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(overlays.alerts).toEqual([]);
+      refuse({ status: 'error' });
+      await switching;
+      await settle();
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(overlays.alerts).toHaveLength(1);
+      expect(store.raw('usersToken')).toBe('tok-member-101');
+      expect(store.raw('usersName')).toBe('Sanne de Vries');
+      expect(restart.restart).not.toHaveBeenCalled();
+    });
   });
 
   describe('a failed switch puts the signed-in member back', () => {
