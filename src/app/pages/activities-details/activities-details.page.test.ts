@@ -204,3 +204,40 @@ describe('ActivitiesDetailsPage', () => {
     expect(texts(fixture, 'ion-item.empty ion-label')).toEqual(['Geen lessen gevonden']);
   });
 });
+
+describe('ActivitiesDetailsPage in English', () => {
+  let store: MemoryAppStore;
+  let overlays: FakeOverlays;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ store, overlays } = setUpPageTest(ActivitiesDetailsPage, { lang: 'en' }));
+    store.seed({ usersToken: 'tok', language: 'en' });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function open() {
+    const fixture = TestBed.createComponent(ActivitiesDetailsPage);
+    fixture.componentInstance.activitiesId = 3;
+    fixture.detectChanges();
+    await settle();
+    return fixture;
+  }
+
+  it('the overlay, the reserve label and the empty row are translated', async () => {
+    FakeHttpService.reply('/memberApi/activities/', answer([moment({ reserved: false })]));
+    const fixture = await open();
+    expect(overlays.loadings.map((l) => l.message)).toEqual(['Loading...']);
+    fixture.detectChanges();
+    expect(texts(fixture, 'ion-item.empty ion-label')).toEqual(['No planned activities']);
+    await redraw(fixture);
+    expect(texts(fixture, 'ion-item.moment .reserve-label')).toEqual(['Reserve']);
+  });
+
+  it('the failure alert uses the translated texts', async () => {
+    FakeHttpService.fail('/memberApi/activities/');
+    await open();
+    expect(overlays.alerts).toEqual([{ header: 'Error while retrieving data', subHeader: 'Restart the app and try again' }]);
+  });
+});

@@ -61,6 +61,27 @@ describe('ActivitiesPage', () => {
     expect(fixture.nativeElement.querySelector('ion-list.activities')).toBeNull();
   });
 
+  it.each([
+    ['a stored value that is no list', () => store.seed({ activities: { 0: YOGA } })],
+    [
+      'a failed read',
+      () => {
+        const read = store.memory.get.bind(store.memory);
+        vi.spyOn(store.memory, 'get').mockImplementation(async (o) => (o.key === 'activities' ? Promise.reject(new Error('storage broken')) : read(o)));
+      },
+    ],
+  ])('%s of the stored activities leaves the list empty and asks nothing', async (_case, script) => {
+    store.seed({ usersToken: 'tok', schedules: SCHEDULES, activities: [YOGA] });
+    script();
+    const fixture = TestBed.createComponent(ActivitiesPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    expect(rowNames(fixture)).toEqual([]);
+    expect(FakeHttpService.calls).toEqual([]);
+    expect([overlays.loadings.length, overlays.alerts.length]).toEqual([0, 0]);
+  });
+
   it('a picked timetable asks for its list, and "all" afterwards asks with an empty schedulesId', async () => {
     const { fixture, page } = await open();
     FakeHttpService.reply('/memberApi/activitiesList', { status: 'success', data: { activities: [BOOTCAMP] } });

@@ -4,7 +4,7 @@ import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
-import { setUpPageTest, redraw } from '../../../testing/page-test-bed';
+import { setUpPageTest, redraw, texts } from '../../../testing/page-test-bed';
 import { MyReservationsPage } from './my-reservations.page';
 
 const lesson = (over: Record<string, unknown>) => ({
@@ -199,5 +199,45 @@ describe('MyReservationsPage', () => {
     const { fixture } = await open();
     await redraw(fixture);
     expect(rows(fixture)[0].dot).toBe('');
+  });
+});
+
+describe('MyReservationsPage in English', () => {
+  let store: MemoryAppStore;
+  let overlays: FakeOverlays;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ store, overlays } = setUpPageTest(MyReservationsPage, { lang: 'en' }));
+    store.seed({ usersToken: 'tok', language: 'en' });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function open() {
+    const fixture = TestBed.createComponent(MyReservationsPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('the title, the overlay, the empty row and the row label are translated', async () => {
+    FakeHttpService.reply('/memberApi/myReservations', answer([], []));
+    FakeHttpService.reply('/memberApi/myReservations', answer([lesson({})], []));
+    const fixture = await open();
+    expect(texts(fixture, 'ion-title')).toEqual(['My Reservations']);
+    expect(overlays.loadings.map((l) => l.message)).toEqual(['Loading...']);
+    await redraw(fixture);
+    expect(texts(fixture, 'ion-item.empty ion-label')).toEqual(['No reservations found']);
+    await fixture.componentInstance.getReservations();
+    await redraw(fixture);
+    expect(texts(fixture, 'ion-item.reservation .show')).toEqual(['Show']);
+  });
+
+  it('the failure alert uses the translated texts', async () => {
+    FakeHttpService.fail('/memberApi/myReservations');
+    await open();
+    expect(overlays.alerts).toEqual([{ header: 'Error while retrieving data', subHeader: 'Restart the app and try again' }]);
   });
 });
