@@ -18,6 +18,8 @@ export class FakeOverlays {
   readonly alerts: Array<{ header: string; subHeader?: string }> = [];
   readonly asked: any[] = [];
   readonly modals: Array<{ name: string; params: Record<string, unknown> }> = [];
+  readonly toasts: Array<{ message: string; duration: number }> = [];
+  readonly actionSheets: any[] = [];
   modalResults: Array<ModalResult | undefined> = [];
   private nextRole?: string;
 
@@ -40,6 +42,19 @@ export class FakeOverlays {
 
   ask = vi.fn(async (options: any) => {
     this.asked.push(options);
+    const role = this.nextRole;
+    const button = options.buttons?.find((b: any) => b.role === role);
+    await button?.handler?.();
+    return role;
+  });
+
+  toast = vi.fn(async (message: string, duration = 3000) => {
+    this.toasts.push({ message, duration });
+  });
+
+  /** Records the sheet, runs the handler of the button with the role given to `answerWith`. */
+  actionSheet = vi.fn(async (options: any) => {
+    this.actionSheets.push(options);
     const role = this.nextRole;
     const button = options.buttons?.find((b: any) => b.role === role);
     await button?.handler?.();

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
-import { PageName, resolvePage } from '../shell/page-registry';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
+import type { PageName } from '../shell/page-names';
+import { resolvePage } from '../shell/page-registry';
 import type { ModalResult } from './modal-result';
 
 /**
@@ -25,31 +26,54 @@ export function insistOnResult(modal: OwnModal | undefined, result: ModalResult)
   };
 }
 
-/** Loading overlays, alerts and modal pages with the app's conventions. */
+/** Loading overlays, alerts, toasts, action sheets and modal pages with the app's conventions. */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  // Each controller's code (and its overlay component) loads the first time
+  // it is used, so none of them weighs on start-up.
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
 
   /** Creates and presents a loading overlay with the given text. */
   async loading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message });
+    const ctrl = await this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    const loading = await ctrl.create({ message });
     await loading.present();
     return loading;
   }
 
   /** An alert with a title, an optional subtitle and one "OK" button. */
   async alert(header: string, subHeader?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
+    const ctrl = await this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const alert = await ctrl.create({ header, subHeader, buttons: ['OK'] });
     await alert.present();
   }
 
-  /** An alert with the given buttons; resolves with the role of the button tapped. */
-  async ask(options: { header?: string; subHeader?: string; message?: string; buttons: AlertButton[] }): Promise<string | undefined> {
-    const alert = await this.alertCtrl.create(options);
+  /** An alert with the given buttons (and inputs); resolves with the role of the button tapped. */
+  async ask(options: AlertOptions): Promise<string | undefined> {
+    const ctrl = await this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const alert = await ctrl.create(options);
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
+  /** A toast at the top of the screen, 3000 ms unless told otherwise. */
+  async toast(message: string, duration = 3000): Promise<void> {
+    const ctrl = await this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    const toast = await ctrl.create({ message, duration, position: 'top' });
+    await toast.present();
+  }
+
+  /** An action sheet; resolves with the role of the button tapped (handlers run as usual). */
+  async actionSheet(options: ActionSheetOptions): Promise<string | undefined> {
+    const ctrl = await this.controller(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    const sheet = await ctrl.create(options);
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
     return role;
   }
 
@@ -58,8 +82,11 @@ export class Overlays {
    * resolves with the `ModalResult` it handed back, if any.
    */
   async modal(name: PageName, params: Record<string, unknown> = {}): Promise<ModalResult | undefined> {
-    const { component, props } = await resolvePage(name, params);
-    const element = await this.modalCtrl.create({ component, componentProps: props });
+    const [{ component, props }, ctrl] = await Promise.all([
+      resolvePage(name, params),
+      this.controller(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
+    ]);
+    const element = await ctrl.create({ component, componentProps: props });
     await element.present();
     const { data } = await element.onDidDismiss<ModalResult>();
     return data ?? undefined;

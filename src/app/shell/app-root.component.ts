@@ -1,7 +1,14 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import {
-  IonApp, IonBadge, IonContent, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController, Platform,
-} from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoginPage } from '../pages/login/login.page';
@@ -19,7 +26,7 @@ import {
 } from './menu-rules';
 import { isRecord } from '../services/flags';
 import { NavService } from './nav.service';
-import type { PageName } from './page-registry';
+import type { PageName } from './page-names';
 
 export const MAIN_MENU = 'main-menu';
 

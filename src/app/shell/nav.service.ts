@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
-import { PageName, resolvePage } from './page-registry';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import type { PageName } from './page-names';
+import { resolvePage } from './page-registry';
 
 export type NavParams = Record<string, unknown>;
 
