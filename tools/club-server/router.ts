@@ -21,6 +21,8 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   token: string;
   rawBody: string;
+  /** The body as received (multipart uploads carry binary parts). */
+  rawBytes: Buffer;
   /** The body parsed as JSON, or undefined when it is not JSON. */
   body: any;
 }

@@ -70,7 +70,8 @@ export class ClubServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const rawBody = await readBody(req);
+    const rawBytes = await readBody(req);
+    const rawBody = rawBytes.toString('utf8');
     const rawPath = req.url ?? '/';
     const [pathPart, queryPart = ''] = rawPath.split('?');
     const path = pathPart.replace(/^\/+/, '/');
@@ -78,7 +79,8 @@ export class ClubServer {
 
     if (path.startsWith('/__test/')) return this.control(method, path, rawBody, res);
 
-    const isApi = /^\/(auth|memberApi|adminApi)\//.test(path);
+    // Uploads and files live under "/files" (the app's file base address).
+    const isApi = /^\/(auth|memberApi|adminApi|files)\//.test(path);
     if (!isApi) return this.serveStatic(path, req, res);
 
     const headerOrder: string[] = [];
@@ -104,6 +106,7 @@ export class ClubServer {
       headers: req.headers,
       token: String(req.headers['quor-token'] ?? ''),
       rawBody,
+      rawBytes,
       body,
     };
     let reply: unknown;
@@ -181,10 +184,10 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(JSON.stringify(reply.json ?? null));
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => done(Buffer.concat(chunks)));
   });
 }
