@@ -10,29 +10,13 @@ import { FakeHttpService, fakeHttpProvider } from '../../../testing/http-double'
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
-import { BrancheSwitcherPage, newBrancheToken } from './branche-switcher.page';
+import { BrancheSwitcherPage } from './branche-switcher.page';
 
 const BRANCHES = [
   { id: 1, name: 'Centrum', address: 'Sportlaan 1', postal_code: '1234 AB', place: 'Utrecht' },
   { id: 2, name: 'Noord', address: 'Veldweg 8', postal_code: '1235 CD', place: 'Utrecht' },
   { id: 3, name: 'Zuid', address: 'Parkweg 3', postal_code: '1236 EF', place: 'Houten' },
 ];
-
-describe('newBrancheToken', () => {
-  it.each([
-    [{ status: 'success', data: 'tok-new' }, 'tok-new'],
-    [{ status: 'success', data: '' }, undefined],
-    [{ status: 'success', data: null }, undefined],
-    [{ status: 'success', data: 42 }, undefined],
-    [{ status: 'success', data: { token: 'x' } }, undefined],
-    [{ status: 'success' }, undefined],
-    [{ status: 'error', data: 'tok-new' }, undefined],
-    [null, undefined],
-    ['success', undefined],
-  ])('%j → %j', (answer, token) => {
-    expect(newBrancheToken(answer)).toBe(token);
-  });
-});
 
 describe('BrancheSwitcherPage', () => {
   let fixture: ComponentFixture<BrancheSwitcherPage>;

@@ -14,27 +14,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, home } from 'ionicons/icons';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
-import { Branch, SwitchBrancheRequest, sameId } from '../../services/account-records';
+import type { Branch } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { BRANCHE_SWITCH_TEXT_KEYS, isCurrentBranche, switchBranche } from '../../services/branche-switch';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { assignTexts } from '../../services/texts';
 import { isRecord } from '../../services/flags';
-
-/** From the stored new token to the restart, so the write is in before the app comes back. */
-export const RESTART_DELAY_MS = 1000;
-
-const TEXT_KEYS = [
-  'SWITCH_BRANCHE_MESSAGE', 'ALREADY_CURRENT_BRANCHE_MESSAGE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'ERROR_RETRIEVING_DATA_TITLE',
-] as const;
-
-/** The new token of a branch switch: only a "success" whose `data` is a non-empty text counts. */
-export function newBrancheToken(answer: unknown): string | undefined {
-  if (!isRecord(answer) || answer['status'] !== 'success') return undefined;
-  const data = answer['data'];
-  return typeof data === 'string' && data !== '' ? data : undefined;
-}
 
 /** Lists the club's branches, marks the current one, and moves the member to another. */
 @Component({
@@ -72,7 +59,7 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void assignTexts(this, this.translate, TEXT_KEYS);
+    void assignTexts(this, this.translate, BRANCHE_SWITCH_TEXT_KEYS);
     this.store.get('usersToken').then((value) => this.setUsersToken(value), () => undefined);
   }
 
@@ -95,34 +82,13 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   isCurrent(branch: Branch): boolean {
-    return sameId(branch.id, this.currentBrancheId);
+    return isCurrentBranche(branch, this.currentBrancheId);
   }
 
   async switchBranche(index: number): Promise<void> {
     const branch = this.branches[index];
     if (!branch) return;
-    if (this.isCurrent(branch)) {
-      await this.overlays.alert(this.SWITCH_BRANCHE_MESSAGE ?? '', this.ALREADY_CURRENT_BRANCHE_MESSAGE);
-      return;
-    }
-    // Without a stored token there is nobody to move.
-    if (!this.usersToken) return;
-
-    const loading = await this.overlays.loading(this.SWITCH_BRANCHE_MESSAGE ?? '');
-    const body: SwitchBrancheRequest = { brancheId: branch.id };
-    let token: string | undefined;
-    try {
-      token = newBrancheToken(await this.http.load('/memberApi/switchBranche', 'post', body, this.usersToken));
-    } catch {
-      token = undefined;
-    }
-
-    if (token) {
-      void this.store.set('usersToken', token);
-      this.timers.set(() => void this.restart.restart(), RESTART_DELAY_MS);
-      return;
-    }
-    await loading.dismiss();
-    await this.overlays.alert(this.ERROR_RETRIEVING_DATA_TITLE ?? '', this.ERROR_RETRIEVING_DATA_MESSAGE);
+    const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
+    await switchBranche(tools, '/memberApi/switchBranche', branch, this.currentBrancheId, this.usersToken, this);
   }
 }
