@@ -16,33 +16,23 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = Number(process.env['E2E_PORT'] ?? 8123);
-// The built app the club server serves (an e2e build).
-const WWW = process.env['E2E_WWW'] ?? 'www-e2e';
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
+  // Each worker has its own club server (e2e/fixtures.ts): files run side by side,
+  // the tests of one file one after another.
   fullyParallel: false,
-  // One club server holds the state, so tests run one after another.
-  workers: 1,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : '50%',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}/`,
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
     },
-  },
-  webServer: {
-    command: `npx tsx tools/club-server/main.ts --port ${PORT} --www ${WWW}`,
-    url: `http://localhost:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,0 +1,28 @@
+import { test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ClubServer } from '../tools/club-server/server';
+
+// The built app the club server serves (an e2e build). A build given another
+// output path on the command line puts the app in its "browser" folder.
+const BUILT = resolve(process.env['E2E_WWW'] ?? 'www-e2e');
+const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser');
+
+/**
+ * Every worker runs its own club server on a free port, so test files run in
+ * parallel without sharing the demo club's state.
+ */
+export const test = base.extend<object, { clubServerURL: string }>({
+  clubServerURL: [
+    async ({}, use) => {
+      const server = new ClubServer({ port: 0, www: WWW });
+      const port = await server.listen();
+      await use(`http://localhost:${port}/`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
+});
+
+export { expect } from '@playwright/test';
