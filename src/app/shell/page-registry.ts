@@ -74,7 +74,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminMemberlistPage: notYetBuilt('Leden'),
   AdminMemberCreateSubscriptionPage: notYetBuilt('Abonnement'),
   AdminMemberExpireSubscriptionPage: notYetBuilt('Abonnement'),
-  AdminMemberEditPage: notYetBuilt('Lid wijzigen'),
+  AdminMemberEditPage: { load: () => import('../pages/admin-member-edit/admin-member-edit.page').then((m) => m.AdminMemberEditPage) },
   AdminMemberNotesPage: notYetBuilt('Notities'),
   AdminCashregisterPage: notYetBuilt('Kassa'),
   AdminCashregisterMemberPage: notYetBuilt('Kassa'),

@@ -1,0 +1,30 @@
+/** How a picked date is written on screen. */
+export type DateDisplay = 'DD-MM-YYYY' | 'DDD DD-MM-YYYY';
+
+const DUTCH_DAY_SHORT_NAMES = ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'] as const;
+
+/** The calendar date ("2040-12-31") at the start of a text, when it names a real day. */
+export function calendarDate(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return undefined;
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]) ? m[0] : undefined;
+}
+
+/** "31-12-2040" or "di 31-12-2040"; empty for a text that holds no calendar date. */
+export function dateText(value: unknown, display: DateDisplay): string {
+  const date = calendarDate(value);
+  if (!date) return '';
+  const [year, month, day] = date.split('-');
+  const text = `${day}-${month}-${year}`;
+  if (display === 'DD-MM-YYYY') return text;
+  const weekday = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day))).getUTCDay();
+  return `${DUTCH_DAY_SHORT_NAMES[weekday]} ${text}`;
+}
+
+/** The device's local date of `now`, written YYYY-MM-DD. */
+export function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
