@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
+import { CapacitorSystemBrowserService, SystemBrowserService } from './browser/system-browser.service';
 import { BrowserPushService, PushService } from './push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from './splash-screen/splash-screen.service';
 import { CapacitorStatusBarService, StatusBarService } from './status-bar/status-bar.service';
@@ -10,4 +11,5 @@ export const platformProviders: Provider[] = [
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
   { provide: PushService, useClass: BrowserPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
+  { provide: SystemBrowserService, useClass: CapacitorSystemBrowserService },
 ];

@@ -1,8 +1,10 @@
 import { Injectable, Provider } from '@angular/core';
 import { AppRestartService, BrowserAppRestartService } from '../../app/platform/app-restart/app-restart.service';
+import { SystemBrowserService } from '../../app/platform/browser/system-browser.service';
 import { BrowserPushService, OpenedNotice, OpenedNoticeHandler, PushService } from '../../app/platform/push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from '../../app/platform/splash-screen/splash-screen.service';
 import { CapacitorStatusBarService, StatusBarService } from '../../app/platform/status-bar/status-bar.service';
+import { RecordingSystemBrowserService } from './recording-system-browser';
 
 /** What browser tests can read and do through `window.__push`. */
 export interface PushProbe {
@@ -53,4 +55,5 @@ export const platformProviders: Provider[] = [
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
   { provide: PushService, useClass: RecordingPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
+  { provide: SystemBrowserService, useClass: RecordingSystemBrowserService },
 ];
