@@ -288,3 +288,8 @@ export interface AdminMeResponse {
 export interface SwitchBrancheRequest {
   brancheId: Id;
 }
+
+/** The body of a staff club switch. */
+export interface SwitchClubRequest {
+  id: Id;
+}

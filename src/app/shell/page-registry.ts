@@ -57,16 +57,20 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
 
   AdminDashboardPage: { load: () => import('../pages/admin-dashboard/admin-dashboard.page').then((m) => m.AdminDashboardPage) },
   AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
-  AdminCalendarPage: notYetBuilt('Rooster'),
+  AdminCalendarPage: { load: () => import('../pages/admin-calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
   AdminActivitiesDetailsPage: notYetBuilt('Les'),
   AdminReservationsPage: notYetBuilt('Reserveringen'),
   AdminCreateGuestReservationPage: notYetBuilt('Gast reserveren'),
   AdminCheckinhistoryPage: notYetBuilt('Aanwezige leden'),
   AdminCreateReservationPage: notYetBuilt('Lid reserveren'),
   AdminCancelActivityPage: notYetBuilt('Les annuleren'),
-  AdminAccountSwitcherPage: notYetBuilt('Wissel van Club'),
+  AdminAccountSwitcherPage: {
+    load: () => import('../pages/admin-account-switcher/admin-account-switcher.page').then((m) => m.AdminAccountSwitcherPage),
+  },
   AdminFacilitiesPage: notYetBuilt('Faciliteiten'),
-  AdminBrancheSwitcherPage: notYetBuilt('Wissel van locatie'),
+  AdminBrancheSwitcherPage: {
+    load: () => import('../pages/admin-branche-switcher/admin-branche-switcher.page').then((m) => m.AdminBrancheSwitcherPage),
+  },
   AdminFacilitiesDetailsPage: notYetBuilt('Faciliteit'),
   AdminFacilitiesReservationDetailsPage: notYetBuilt('Reservering'),
 
