@@ -1,4 +1,5 @@
 import { ContentSeed, seedContent } from './seed/content';
+import { DocumentSeed, seedDocuments } from './seed/documents';
 import { FacilitySeed, seedFacilities } from './seed/facilities';
 import { LessonSeed, seedLessons } from './seed/lessons';
 import { seedShell, ShellSeed } from './seed/shell';
@@ -12,6 +13,7 @@ export interface ClubState {
   content: ContentSeed;
   lessons: LessonSeed;
   facilities: FacilitySeed;
+  documents: DocumentSeed;
 }
 
 export function createDemoClub(): ClubState {
@@ -20,6 +22,7 @@ export function createDemoClub(): ClubState {
     content: seedContent(),
     lessons: seedLessons(),
     facilities: seedFacilities(),
+    documents: seedDocuments(),
   };
 }
 

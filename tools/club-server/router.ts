@@ -31,8 +31,11 @@ export interface RequestContext {
 export interface Reply {
   status?: number;
   json?: unknown;
-  raw?: string;
+  /** A body that is not JSON: a text, or the bytes of a file. */
+  raw?: string | Buffer;
   contentType?: string;
+  /** Further response headers (a download's Content-Disposition). */
+  headers?: Record<string, string>;
   /** Leave the request unanswered (to test time-outs). */
   hang?: boolean;
 }

@@ -175,6 +175,7 @@ function isReply(value: unknown): value is Reply {
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.hang) return;
   res.statusCode = reply.status ?? 200;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.raw !== undefined) {
     res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8');
     res.end(reply.raw);

@@ -4,6 +4,7 @@ import { registerActivities } from './activities';
 import { registerAuth } from './auth';
 import { registerFacilities } from './facilities';
 import { registerContent } from './content';
+import { registerDocuments } from './documents';
 import { registerMe } from './me';
 import { registerLessons } from './lessons';
 import { registerSwitching } from './switching';
@@ -17,4 +18,5 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerMe(router, state);
   registerLessons(router, state);
   registerSwitching(router, state);
+  registerDocuments(router, state);
 }
