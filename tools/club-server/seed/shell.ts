@@ -52,7 +52,7 @@ export interface ShellSeed {
 }
 
 /** A plain round avatar with initials, so the profile pictures need no file. */
-function avatar(initials: string, colour: string): string {
+export function avatar(initials: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<circle cx="60" cy="60" r="60" fill="${colour}"/>` +
@@ -123,6 +123,9 @@ export function seedShell(): ShellSeed {
       documents: [
         { id: 501, name: 'Huisregels', extension: 'pdf' },
         { id: 502, name: 'Lidmaatschapskaart', extension: 'png' },
+        { id: 503, name: 'Plattegrond', extension: 'jpg' },
+        { id: 504, name: 'Teamfoto zomerkamp', extension: 'jpeg' },
+        { id: 505, name: 'Privacyverklaring', extension: 'txt' },
       ],
       accountSwitcher: [{ id: 103, name: 'Daan de Vries', token: 'tok-member-103', logo: avatar('DV', '#e07a1f') }],
       currentBrancheId: 1,
