@@ -63,7 +63,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminCreateGuestReservationPage: notYetBuilt('Gast reserveren'),
   AdminCheckinhistoryPage: notYetBuilt('Aanwezige leden'),
   AdminCreateReservationPage: notYetBuilt('Lid reserveren'),
-  AdminCancelActivityPage: notYetBuilt('Les annuleren'),
+  AdminCancelActivityPage: { load: () => import('../pages/admin-cancel-activity/admin-cancel-activity.page').then((m) => m.AdminCancelActivityPage) },
   AdminAccountSwitcherPage: {
     load: () => import('../pages/admin-account-switcher/admin-account-switcher.page').then((m) => m.AdminAccountSwitcherPage),
   },
@@ -76,11 +76,15 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
 
   AdminMemberdetailsPage: notYetBuilt('Lid'),
   AdminMemberlistPage: notYetBuilt('Leden'),
-  AdminMemberCreateSubscriptionPage: notYetBuilt('Abonnement'),
-  AdminMemberExpireSubscriptionPage: notYetBuilt('Abonnement'),
+  AdminMemberCreateSubscriptionPage: {
+    load: () => import('../pages/admin-member-create-subscription/admin-member-create-subscription.page').then((m) => m.AdminMemberCreateSubscriptionPage),
+  },
+  AdminMemberExpireSubscriptionPage: {
+    load: () => import('../pages/admin-member-expire-subscription/admin-member-expire-subscription.page').then((m) => m.AdminMemberExpireSubscriptionPage),
+  },
   AdminMemberEditPage: { load: () => import('../pages/admin-member-edit/admin-member-edit.page').then((m) => m.AdminMemberEditPage) },
   AdminMemberNotesPage: notYetBuilt('Notities'),
-  AdminCashregisterPage: notYetBuilt('Kassa'),
+  AdminCashregisterPage: { load: () => import('../pages/admin-cashregister/admin-cashregister.page').then((m) => m.AdminCashregisterPage) },
   AdminCashregisterMemberPage: notYetBuilt('Kassa'),
   AdminCashregisterPaymentmethodPage: notYetBuilt('Kassa'),
 };
