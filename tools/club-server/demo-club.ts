@@ -2,6 +2,7 @@ import { ContentSeed, seedContent } from './seed/content';
 import { DocumentSeed, seedDocuments } from './seed/documents';
 import { FacilitySeed, seedFacilities } from './seed/facilities';
 import { LessonSeed, seedLessons } from './seed/lessons';
+import { MemberSeed, seedMembers } from './seed/members';
 import { seedShell, ShellSeed } from './seed/shell';
 
 /**
@@ -13,6 +14,7 @@ export interface ClubState {
   content: ContentSeed;
   lessons: LessonSeed;
   facilities: FacilitySeed;
+  members: MemberSeed;
   documents: DocumentSeed;
 }
 
@@ -22,6 +24,7 @@ export function createDemoClub(): ClubState {
     content: seedContent(),
     lessons: seedLessons(),
     facilities: seedFacilities(),
+    members: seedMembers(),
     documents: seedDocuments(),
   };
 }

@@ -7,6 +7,7 @@ import { registerContent } from './content';
 import { registerDocuments } from './documents';
 import { registerMe } from './me';
 import { registerLessons } from './lessons';
+import { registerMembers } from './members';
 import { registerSwitching } from './switching';
 
 /** Registers every area of the API. */
@@ -18,5 +19,6 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerMe(router, state);
   registerLessons(router, state);
   registerSwitching(router, state);
+  registerMembers(router, state);
   registerDocuments(router, state);
 }
