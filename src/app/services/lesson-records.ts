@@ -162,3 +162,67 @@ export interface MyFacilityReservation {
   areas_name: string;
   [key: string]: unknown;
 }
+
+// Staff side: the reservations, waiting list and notices of one moment.
+
+/** One member's reservation of a moment, as staff see it. */
+export interface ActivityReservation {
+  leden_id: Id;
+  naam: string;
+  logo_s3_url: string;
+  /** Staff notes on the member. */
+  noteCounter: number;
+  /** Presence: "final" present, "no_show" absent; anything else: not taken yet. */
+  status: string;
+  /** "one_day_fly" for a guest. */
+  type?: string;
+  trialMember?: boolean;
+  /** The check-in record a presence change addresses. */
+  incheck_id?: Id;
+  /** Presence as the toggle shows it, true = present. */
+  statusToggle?: boolean;
+  [key: string]: unknown;
+}
+
+/** One place on a moment's waiting list; its place is its position in the list, from 1. */
+export interface ReservationQueueEntry {
+  leden_id: Id;
+  naam: string;
+  logo_s3_url: string;
+  noteCounter: number;
+  [key: string]: unknown;
+}
+
+/** The staff user's notice subscription: for this moment (`details`) and for every moment of its lesson (`activity`). */
+export interface Notifications {
+  details: boolean;
+  activity: boolean;
+}
+
+/** `data` of the staff load of one moment. */
+export interface ReservationsResponse {
+  /** The moment itself (one record, not a list). */
+  activities: ActivityDetail;
+  notifications: Notifications;
+  reservations: ActivityReservation[];
+  reservationsQueue: ReservationQueueEntry[];
+}
+
+export interface UpdatePresenceRequest {
+  status: 'final' | 'no_show';
+}
+
+/** One body for deleting a reservation and a waiting-list place. */
+export interface DeleteReservationRequest {
+  leden_id: Id;
+  activities_details_id: Id;
+  date: string;
+}
+
+export function updatePresenceBody(present: boolean): UpdatePresenceRequest {
+  return { status: present ? 'final' : 'no_show' };
+}
+
+export function deleteReservationBody(memberId: Id, activitiesDetailsId: Id, date: string): DeleteReservationRequest {
+  return { leden_id: memberId, activities_details_id: activitiesDetailsId, date };
+}

@@ -1,5 +1,5 @@
-import { isFalse, isRecord, isTrue } from '../../services/flags';
-import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../services/lesson-records';
+import { isFalse, isTrue } from '../../services/flags';
+import type { ActivityDetail } from '../../services/lesson-records';
 
 export type DaySection = 'morning' | 'afternoon' | 'evening';
 
@@ -49,56 +49,9 @@ export function stateMarker(moment: { reserved?: unknown; onReservationQueue?: u
   return 'none';
 }
 
-/** The calendar reply's payload, or undefined when it is malformed (then nothing of it is used). */
-export function calendarPayload(data: unknown): CalendarResponse | undefined {
-  if (!isRecord(data)) return undefined;
-  const { activities, dates } = data;
-  if (!Array.isArray(activities) || !activities.every(isRecord)) return undefined;
-  if (!isRecord(dates)) return undefined;
-  const texts = [dates['yesterday'], dates['today'], dates['tomorrow']];
-  if (!texts.every((t) => typeof t === 'string')) return undefined;
-  return data as unknown as CalendarResponse;
-}
-
-export const EMPTY_DATES: CalendarDates = { yesterday: '', today: '', tomorrow: '' };
-
-export interface NameSet {
-  /** Sunday first. */
-  dayShortNames: readonly string[];
-  /** January first. */
-  monthNames: readonly string[];
-}
-
-export const ENGLISH_NAMES: NameSet = {
-  dayShortNames: ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
-  monthNames: ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'],
-};
-
-export const DUTCH_NAMES: NameSet = {
-  dayShortNames: ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'],
-  monthNames: ['januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober', 'november', 'december'],
-};
-
-export function nameSet(language: unknown): NameSet {
-  return language === 'en' ? ENGLISH_NAMES : DUTCH_NAMES;
-}
-
-/** A calendar date text in the form "2040-12-31" that names a real day. */
-export function isIsoDate(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]);
-}
-
-/** "DDD DD MMMM YYYY" with the page's names ("za 26 december 2026"); empty for a text that is no calendar date. */
-export function formatPickerDate(text: unknown, names: NameSet): string {
-  if (!isIsoDate(text)) return '';
-  const [year, month, day] = text.split('-').map(Number);
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  return `${names.dayShortNames[weekday]} ${String(day).padStart(2, '0')} ${names.monthNames[month - 1]} ${String(year).padStart(4, '0')}`;
-}
+export { calendarPayload, EMPTY_DATES } from '../../services/calendar-payload';
+export { DUTCH_NAMES, ENGLISH_NAMES, formatPickerDate, isIsoDate, nameSet } from '../../services/picker-date';
+export type { NameSet } from '../../services/picker-date';
 
 /** The request of one day; both values are encoded as query values. */
 export function calendarPath(date: string, schedule: string): string {
