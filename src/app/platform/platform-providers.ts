@@ -1,5 +1,11 @@
 import { Provider } from '@angular/core';
 import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
+import { BarcodeScannerService, DeviceBarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
+import { CameraService, DeviceCameraService } from './camera/camera.service';
+import { CapacitorDevicePlatformService, DevicePlatformService } from './device-platform/device-platform.service';
+import { DeviceFilePathService, FilePathService } from './file-path/file-path.service';
+import { DeviceFileSystemService, FileSystemService } from './file-system/file-system.service';
+import { DeviceFileTransferService, FileTransferService } from './file-transfer/file-transfer.service';
 import { CapacitorSystemBrowserService, SystemBrowserService } from './browser/system-browser.service';
 import { BrowserPushService, PushService } from './push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from './splash-screen/splash-screen.service';

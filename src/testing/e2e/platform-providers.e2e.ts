@@ -1,5 +1,11 @@
 import { Injectable, Provider } from '@angular/core';
 import { AppRestartService, BrowserAppRestartService } from '../../app/platform/app-restart/app-restart.service';
+import { BarcodeScannerService, DeviceBarcodeScannerService } from '../../app/platform/barcode-scanner/barcode-scanner.service';
+import { CameraService, DeviceCameraService } from '../../app/platform/camera/camera.service';
+import { CapacitorDevicePlatformService, DevicePlatformService } from '../../app/platform/device-platform/device-platform.service';
+import { DeviceFilePathService, FilePathService } from '../../app/platform/file-path/file-path.service';
+import { DeviceFileSystemService, FileSystemService } from '../../app/platform/file-system/file-system.service';
+import { DeviceFileTransferService, FileTransferService } from '../../app/platform/file-transfer/file-transfer.service';
 import { SystemBrowserService } from '../../app/platform/browser/system-browser.service';
 import { BrowserPushService, OpenedNotice, OpenedNoticeHandler, PushService } from '../../app/platform/push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from '../../app/platform/splash-screen/splash-screen.service';

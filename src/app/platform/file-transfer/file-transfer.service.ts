@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FileSystemService } from '../file-system/file-system.service';
+
+/** A multipart upload of one file, sent in one piece. */
+export interface FileUpload {
+  url: string;
+  /** The file's whole address (data directory and name). */
+  filePath: string;
+  /** Name of the form part that carries the file. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  headers: Record<string, string>;
+  /** Further form fields. */
+  params: Record<string, string>;
+}
+
+/** How the server answered an upload. */
+export interface FileUploadAnswer {
+  status: number;
+  body: string;
+}
+
+/** Multipart file uploads. */
+export abstract class FileTransferService {
+  /** Rejects when no answer came (or the file could not be read). */
+  abstract upload(upload: FileUpload): Promise<FileUploadAnswer>;
+}
+
+/** Capacitor's file transfer on a phone; in a browser `fetch` with a form. */
+@Injectable()
+export class DeviceFileTransferService extends FileTransferService {
+  private readonly files = inject(FileSystemService);
+
+  async upload(upload: FileUpload): Promise<FileUploadAnswer> {
+    if (Capacitor.isNativePlatform()) {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
+      const answer = await FileTransfer.uploadFile({
+        url: upload.url,
+        path: upload.filePath,
+        fileKey: upload.fileKey,
+        mimeType: upload.mimeType,
+        headers: upload.headers,
+        params: upload.params,
+        chunkedMode: false,
+      });
+      return { status: Number(answer.responseCode), body: answer.response ?? '' };
+    }
+    const contents = await this.files.readFile(upload.filePath);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(upload.params)) form.append(name, value);
+    form.append(upload.fileKey, new File([contents], upload.fileName, { type: upload.mimeType }));
+    const answer = await fetch(upload.url, { method: 'POST', headers: upload.headers, body: form });
+    return { status: answer.status, body: await answer.text() };
+  }
+}

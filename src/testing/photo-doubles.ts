@@ -1,0 +1,94 @@
+import { Provider } from '@angular/core';
+import { vi } from 'vitest';
+import { CameraService, PictureSource } from '../app/platform/camera/camera.service';
+import { DevicePlatformService } from '../app/platform/device-platform/device-platform.service';
+import { FilePathService } from '../app/platform/file-path/file-path.service';
+import { FileSystemService } from '../app/platform/file-system/file-system.service';
+import { FileTransferService, FileUpload, FileUploadAnswer } from '../app/platform/file-transfer/file-transfer.service';
+
+/** Camera double: answers with `nextPicture` (an address, null for a cancelled picker) or fails with `nextError`. */
+export class FakeCamera extends CameraService {
+  nextPicture: string | null = 'file:///storage/emulated/0/DCIM/IMG_0042.jpg';
+  nextError?: unknown;
+  getPicture = vi.fn(async (_source: PictureSource) => {
+    if (this.nextError !== undefined) throw this.nextError;
+    return this.nextPicture;
+  });
+}
+
+/** File system double: records copies and removals; `failCopy` makes the next copies fail. */
+export class FakeFileSystem extends FileSystemService {
+  static readonly DIRECTORY = 'file:///data/user/0/club.app/files/';
+  readonly copies: Array<{ directory: string; name: string; newName: string }> = [];
+  readonly removed: string[] = [];
+  failCopy = false;
+
+  dataDirectory = vi.fn(async () => FakeFileSystem.DIRECTORY);
+  copyToDataDirectory = vi.fn(async (directory: string, name: string, newName: string) => {
+    if (this.failCopy) throw new Error('copy failed');
+    this.copies.push({ directory, name, newName });
+  });
+  readFile = vi.fn(async () => new Blob(['jpeg']));
+  remove = vi.fn(async (name: string) => {
+    this.removed.push(name);
+  });
+}
+
+/** Path resolution double: `resolved` maps an address to its native path (unmapped addresses stay). */
+export class FakeFilePath extends FilePathService {
+  readonly resolved = new Map<string, string>();
+  failWith?: unknown;
+  resolveNativePath = vi.fn(async (address: string) => {
+    if (this.failWith !== undefined) throw this.failWith;
+    return this.resolved.get(address) ?? address;
+  });
+}
+
+export class FakeDevicePlatform extends DevicePlatformService {
+  platform = 'ios';
+  name = vi.fn(() => this.platform);
+}
+
+/** File transfer double: records each upload; answers with `answers` in turn (a 200 with an empty body when none is left), or rejects for `'fail'`. */
+export class FakeFileTransfer extends FileTransferService {
+  readonly uploads: FileUpload[] = [];
+  answers: Array<FileUploadAnswer | 'fail'> = [];
+  upload = vi.fn(async (upload: FileUpload) => {
+    this.uploads.push(upload);
+    const answer = this.answers.shift() ?? { status: 200, body: '' };
+    if (answer === 'fail') throw new Error('no answer');
+    return answer;
+  });
+}
+
+export interface PhotoDoubles {
+  camera: FakeCamera;
+  files: FakeFileSystem;
+  paths: FakeFilePath;
+  platform: FakeDevicePlatform;
+  transfer: FakeFileTransfer;
+  providers: Provider[];
+}
+
+/** Fresh doubles of every phone service the photo upload uses, with their providers. */
+export function photoDoubles(): PhotoDoubles {
+  const camera = new FakeCamera();
+  const files = new FakeFileSystem();
+  const paths = new FakeFilePath();
+  const platform = new FakeDevicePlatform();
+  const transfer = new FakeFileTransfer();
+  return {
+    camera,
+    files,
+    paths,
+    platform,
+    transfer,
+    providers: [
+      { provide: CameraService, useValue: camera },
+      { provide: FileSystemService, useValue: files },
+      { provide: FilePathService, useValue: paths },
+      { provide: DevicePlatformService, useValue: platform },
+      { provide: FileTransferService, useValue: transfer },
+    ],
+  };
+}
