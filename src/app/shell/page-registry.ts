@@ -50,7 +50,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   NewsPage: { load: () => import('../pages/news/news.page').then((m) => m.NewsPage) },
   NewsDetailsPage: { load: () => import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage) },
   QrCheckinPage: notYetBuilt('QR Check-in'),
-  DocumentsPage: notYetBuilt('Documenten'),
+  DocumentsPage: { load: () => import('../pages/documents/documents.page').then((m) => m.DocumentsPage) },
   DocumentsDetailsPage: notYetBuilt('Document'),
   MessageboxListPage: { load: () => import('../pages/messagebox-list/messagebox-list.page').then((m) => m.MessageboxListPage) },
   MessageboxDetailsPage: { load: () => import('../pages/messagebox-details/messagebox-details.page').then((m) => m.MessageboxDetailsPage) },
