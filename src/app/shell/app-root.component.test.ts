@@ -66,14 +66,23 @@ describe('AppRoot', () => {
   let splash: { hide: ReturnType<typeof vi.fn> };
   let ready: () => void;
 
-  async function build(seed: Record<string, unknown> = MEMBER_STORE): Promise<void> {
+  /** Builds the root; by default a member page then shows, which switches the menu on. */
+  async function build(seed: Record<string, unknown> = MEMBER_STORE, { signedIn = true } = {}): Promise<void> {
     store.seed(seed);
     fixture = TestBed.createComponent(AppRoot);
     root = fixture.componentInstance;
     (root as { rootPage: unknown }).rootPage = FirstPage;
     fixture.detectChanges();
     await settle();
+    if (signedIn) await showPage(FirstPage);
     fixture.detectChanges();
+  }
+
+  /** The stack changes and `page` is on top. */
+  async function showPage(page: unknown): Promise<void> {
+    nav.activeComponent.mockResolvedValueOnce(page);
+    await root.pageChanged();
+    await fixture.whenStable();
   }
 
   const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
@@ -171,6 +180,24 @@ describe('AppRoot', () => {
       expect(text('.menu-header h2')).toBe('Sportclub De Demo');
       expect(fixture.nativeElement.querySelector('.menu-branche') !== null).toBe(line);
       if (line) expect(text('.menu-branche')).toBe(name);
+    });
+
+    it('builds nothing of the menu while the sign-in page shows, and all of it once a member page shows', async () => {
+      await build(MEMBER_STORE, { signedIn: false });
+      await showPage(LoginPage);
+      expect(fixture.nativeElement.querySelector('ion-menu')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('ion-menu ion-content')).toBeNull();
+      expect(entries()).toEqual([]);
+      await showPage(FirstPage);
+      expect(text('.menu-header h2')).toBe('Sportclub De Demo');
+      expect(entries()).toContain('logOut');
+    });
+
+    it('builds nothing of the menu while a staff user is signed in', async () => {
+      await build({ ...MEMBER_STORE, level: 'coach' }, { signedIn: false });
+      await showPage(FirstPage);
+      expect(menu.enable).toHaveBeenLastCalledWith(false, MAIN_MENU);
+      expect(fixture.nativeElement.querySelector('ion-menu ion-content')).toBeNull();
     });
 
     it('reloads every entry on "user:login"', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Signal, ViewChild, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,7 +46,7 @@ type StoredField = keyof MenuFlags | 'account' | 'branches' | 'currentBrancheID'
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
-export class AppRoot implements AfterViewInit, MenuFlags {
+export class AppRoot implements AfterViewInit {
   private readonly navService = inject(NavService);
   private readonly store = inject(AppStore);
   private readonly events = inject(Events);
@@ -63,29 +63,48 @@ export class AppRoot implements AfterViewInit, MenuFlags {
   readonly rootPage = LoginPage;
   readonly menuId = MAIN_MENU;
 
-  account: Account | undefined = { name: '' };
-  branches: unknown;
-  currentBrancheID: unknown;
-  unreadMessages: unknown;
-  mydataPage: unknown;
-  documentPage: unknown;
-  qrPage: unknown;
-  switcherPage: unknown;
-  brancheSwitcher: unknown;
-  facilitiesPage: unknown;
-  activitiesPage: unknown;
-  myreservationsPage: unknown;
-  newsPage: unknown;
-  clubinfoPage: unknown;
+  readonly account = signal<Account | undefined>({ name: '' });
+  readonly branches = signal<unknown>(undefined);
+  readonly currentBrancheID = signal<unknown>(undefined);
+  readonly unreadMessages = signal<unknown>(undefined);
+  readonly mydataPage = signal<unknown>(undefined);
+  readonly documentPage = signal<unknown>(undefined);
+  readonly qrPage = signal<unknown>(undefined);
+  readonly switcherPage = signal<unknown>(undefined);
+  readonly brancheSwitcher = signal<unknown>(undefined);
+  readonly facilitiesPage = signal<unknown>(undefined);
+  readonly activitiesPage = signal<unknown>(undefined);
+  readonly myreservationsPage = signal<unknown>(undefined);
+  readonly newsPage = signal<unknown>(undefined);
+  readonly clubinfoPage = signal<unknown>(undefined);
+
+  /**
+   * Whether the menu's content is built: only once the menu has been switched
+   * on for a signed-in member. The sign-in page keeps it off, so nothing of it
+   * is built at start-up; once built it stays.
+   */
+  readonly menuBuilt = signal(false);
 
   DASHBOARD_LOGOUT_TITLE?: string;
   DASHBOARD_LOGOUT_OPTION_CANCEL?: string;
   DASHBOARD_LOGOUT_OPTION_LOGOUT?: string;
 
   /** The entries drawn, block by block; redrawn whenever a flag changes. */
-  blocks: MenuEntry[][] = visibleMenu(this);
+  readonly blocks: Signal<MenuEntry[][]> = computed(() =>
+    visibleMenu({
+      mydataPage: this.mydataPage(),
+      documentPage: this.documentPage(),
+      qrPage: this.qrPage(),
+      switcherPage: this.switcherPage(),
+      brancheSwitcher: this.brancheSwitcher(),
+      facilitiesPage: this.facilitiesPage(),
+      activitiesPage: this.activitiesPage(),
+      myreservationsPage: this.myreservationsPage(),
+      newsPage: this.newsPage(),
+      clubinfoPage: this.clubinfoPage(),
+    }),
+  );
 
-  readonly isRecord = isRecord;
   readonly isAboveZero = isAboveZero;
 
   constructor() {
@@ -118,7 +137,7 @@ export class AppRoot implements AfterViewInit, MenuFlags {
   }
 
   getCurrentBranche(): Pick<Branch, 'name'> {
-    return getCurrentBranche(this.branches, this.currentBrancheID);
+    return getCurrentBranche(this.branches(), this.currentBrancheID());
   }
 
   /** A tap on the header: close the menu and go home. */
@@ -179,7 +198,9 @@ export class AppRoot implements AfterViewInit, MenuFlags {
   async pageChanged(): Promise<void> {
     const active = await this.navService.activeComponent();
     const level = await this.store.get('level').catch(() => undefined);
-    await this.menu.enable(active !== LoginPage && level !== 'coach', MAIN_MENU);
+    const enabled = active !== LoginPage && level !== 'coach';
+    if (enabled) this.menuBuilt.set(true);
+    await this.menu.enable(enabled, MAIN_MENU);
   }
 
   private openRoot(page: PageName): void {
@@ -216,9 +237,8 @@ export class AppRoot implements AfterViewInit, MenuFlags {
     this.store.get(key).then(apply, () => apply(undefined));
   }
 
+  /** A signal takes a value only when it differs, so an unchanged read draws nothing. */
   private set(field: StoredField, value: unknown): void {
-    if (this[field] === value) return;
-    (this as Record<StoredField, unknown>)[field] = value;
-    this.blocks = visibleMenu(this);
+    (this[field] as WritableSignal<unknown>).set(value);
   }
 }

@@ -32,7 +32,8 @@ describe('ScheduleSelect', () => {
     const { el } = await render('ACTIVITIES_TITLE');
     const select = el.querySelector('ion-list.schedule-filter ion-select.schedule-select')!;
     expect(select.getAttribute('interface')).toBe('popover');
-    expect(select.getAttribute('aria-label')).toBe('Lessen');
+    // The select takes its name over onto its own button, followed by the chosen entry.
+    expect(select.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Lessen, Zwembad');
     const options = Array.from(el.querySelectorAll('ion-select-option'), (o) => [(o as HTMLElement & { value: unknown }).value, o.textContent?.trim()]);
     expect(options).toEqual([
       ['', 'Alle lessen'],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,7 +25,7 @@ import { isRecord } from '../../services/flags';
 export class AccountPage {
   private readonly store = inject(AppStore);
 
-  account: Partial<Account> = {};
+  readonly account = signal<Partial<Account>>({});
 
   constructor() {
     this.store.get('account').then(
@@ -35,12 +35,12 @@ export class AccountPage {
   }
 
   setAccount(value: unknown): void {
-    if (!isRecord(value) || value === this.account) return;
-    this.account = value as Partial<Account>;
+    if (!isRecord(value)) return;
+    this.account.set(value as Partial<Account>);
   }
 
   /** The dialler link: "tel:" and the number exactly as stored. */
   get telephoneLink(): string {
-    return 'tel:' + (this.account.telephone ?? '');
+    return 'tel:' + (this.account().telephone ?? '');
   }
 }

@@ -15,7 +15,7 @@ describe('AdvertisementPage', () => {
     store.seed(values);
     const fixture = TestBed.createComponent(AdvertisementPage);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.ready).toBe(true));
+    await vi.waitFor(() => expect(fixture.componentInstance.ready()).toBe(true));
     await store.flush();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;

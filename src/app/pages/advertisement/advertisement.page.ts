@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,21 +22,21 @@ export class AdvertisementPage implements OnInit {
   private readonly nav = inject(NavService);
 
   /** The advertisement being shown; none until the store has been read. */
-  slides?: Advertisement;
-  pictures: string[] = [];
+  readonly slides = signal<Advertisement | undefined>(undefined);
+  readonly pictures = signal<string[]>([]);
   /** The store has been read and, when there are slides, the slide show is ready. */
-  ready = false;
+  readonly ready = signal(false);
 
   async ngOnInit(): Promise<void> {
     await this.loadSlides();
-    if (this.pictures.length > 0) await this.loadSlideShow().catch(() => undefined);
-    this.ready = true;
+    if (this.pictures().length > 0) await this.loadSlideShow().catch(() => undefined);
+    this.ready.set(true);
   }
 
   setSlides(advertisement: Advertisement): void {
-    if (advertisement === this.slides) return;
-    this.slides = advertisement;
-    this.pictures = slidePictures(advertisement);
+    if (advertisement === this.slides()) return;
+    this.slides.set(advertisement);
+    this.pictures.set(slidePictures(advertisement));
   }
 
   /** The slide show's web component comes with this page only, never with the start-up code. */

@@ -56,8 +56,8 @@ describe('FacilitiesPage', () => {
     const stored = [PADEL, SQUASH, SAUNA];
     const { rows, page } = await open({ facilities: stored });
     rows()[1].click();
-    expect(nav.push).toHaveBeenCalledWith('FacilitiesDetailsPage', { facility: page.facilities[1] });
-    expect(page.facilities[1]).toEqual(SQUASH);
+    expect(nav.push).toHaveBeenCalledWith('FacilitiesDetailsPage', { facility: page.facilities()[1] });
+    expect(page.facilities()[1]).toEqual(SQUASH);
   });
 
   it.each([

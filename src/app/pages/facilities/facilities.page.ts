@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,8 +26,8 @@ export class FacilitiesPage implements OnInit {
   private readonly store = inject(AppStore);
   private readonly nav = inject(NavService);
 
-  facilities: Facility[] = [];
-  accountsParameters: AccountsParameters = {};
+  readonly facilities = signal<Facility[]>([]);
+  readonly accountsParameters = signal<AccountsParameters>({});
 
   readonly hexColour = hexColour;
 
@@ -46,20 +46,20 @@ export class FacilitiesPage implements OnInit {
   }
 
   setFacilities(list: Facility[]): void {
-    if (list !== this.facilities) this.facilities = list;
+    this.facilities.set(list);
   }
 
   setAccountParameters(record: AccountsParameters): void {
-    if (record !== this.accountsParameters) this.accountsParameters = record;
+    this.accountsParameters.set(record);
   }
 
   get title(): string {
-    const name = this.accountsParameters.facilitiesName;
+    const name = this.accountsParameters().facilitiesName;
     return typeof name === 'string' ? name : '';
   }
 
   goToDetails(index: number): void {
-    const facility = this.facilities[index];
+    const facility = this.facilities()[index];
     if (facility) void this.nav.push('FacilitiesDetailsPage', { facility });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,7 +54,7 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
 
   @Input() messageID: unknown;
 
-  message: MessageDetail = { title: '', html_message: '' };
+  readonly message = signal<MessageDetail>({ title: '', html_message: '' });
 
   LOADING = '';
   ERROR_RETRIEVING_DATA_TITLE = '';
@@ -66,7 +66,7 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
   }
 
   get date(): string {
-    return formatMessageDate(this.message.updated_at);
+    return formatMessageDate(this.message().updated_at);
   }
 
   async ngOnInit(): Promise<void> {
@@ -101,6 +101,6 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
   }
 
   setMessage(detail: MessageDetail): void {
-    if (detail !== this.message) this.message = detail;
+    this.message.set(detail);
   }
 }

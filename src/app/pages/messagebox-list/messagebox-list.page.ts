@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,7 @@ export class MessageboxListPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly events = inject(Events);
 
-  messages: Message[] = [];
+  readonly messages = signal<Message[]>([]);
 
   readonly isRead = isRead;
   readonly formatDate = formatMessageDate;
@@ -52,7 +52,7 @@ export class MessageboxListPage implements OnInit {
 
   setMessages(value: unknown): void {
     const list = Array.isArray(value) ? (value as Message[]).filter((m) => typeof m === 'object' && m !== null) : [];
-    if (list !== this.messages) this.messages = list;
+    this.messages.set(list);
   }
 
   /** The message page opens at once; the read mark and the count follow in the store. */
@@ -63,8 +63,9 @@ export class MessageboxListPage implements OnInit {
 
   private async markRead(message: Message): Promise<void> {
     message.status = 'read';
-    for (const entry of this.messages) if (entry.id === message.id) entry.status = 'read';
-    this.store.set('messagebox', this.messages).catch(() => undefined);
+    const messages = this.messages().map((entry) => (entry.id === message.id ? { ...entry, status: 'read' } : entry));
+    this.messages.set(messages);
+    this.store.set('messagebox', messages).catch(() => undefined);
     const count = await this.store.get('unreadMessages').catch(() => undefined);
     const unread = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
     // The menu rereads the count on the event, so the lowered count must be stored first.

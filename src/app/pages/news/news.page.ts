@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,7 @@ export class NewsPage implements OnInit {
   private readonly store = inject(AppStore);
   private readonly nav = inject(NavService);
 
-  news: News[] = [];
+  readonly news = signal<News[]>([]);
 
   constructor() {
     addIcons({ menu, sad });
@@ -49,8 +49,7 @@ export class NewsPage implements OnInit {
   }
 
   setNews(value: unknown): void {
-    const list = newsList<News>(value);
-    if (list !== this.news) this.news = list;
+    this.news.set(newsList<News>(value));
   }
 
   showNews(item: News): void {
