@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpService, fakeHttpProvider } from '../../testing/http-double';
 import { settle } from '../../testing/settle';
 import { HttpService } from './http.service';
-import { MemberSearch, memberSearchPath } from './member-search';
+import { MemberSearch, memberSearchPath, searchBarText } from './member-search';
 
 const ANNA = { id: 11, naam: 'Anna Smit', logo_s3_url: 'a.png', trialMember: true };
 const BRAM = { id: 12, naam: 'Bram Smits', logo_s3_url: 'b.png', trialMember: false };
@@ -197,4 +197,15 @@ describe('MemberSearch', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(FakeHttpService.calls).toEqual([]);
   });
+});
+
+describe('searchBarText', () => {
+  it.each([
+    [{ target: { value: 'smit' } }, 'smit'],
+    [{ detail: { value: 'jan' } }, 'jan'],
+    [{ target: { value: null } }, ''],
+    [{ target: {} }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %j', (event, text) => expect(searchBarText(event)).toBe(text));
 });

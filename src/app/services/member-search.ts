@@ -15,6 +15,14 @@ export function memberSearchPath(text: string): string {
   return '/adminApi/member/search?q=' + encodeURIComponent(text) + '&limit=20';
 }
 
+/** The current text of a search bar from its input event (the empty text when there is none). */
+export function searchBarText(event: unknown): string {
+  const target = (event as { target?: { value?: unknown } } | null)?.target;
+  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
+  const value = target?.value ?? detail?.value;
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * The staff member search of one page. Provide it beside the page's own
  * client, so that it sends through that client and dies with the page:

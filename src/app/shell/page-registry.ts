@@ -61,7 +61,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminActivitiesDetailsPage: notYetBuilt('Les'),
   AdminReservationsPage: notYetBuilt('Reserveringen'),
   AdminCreateGuestReservationPage: notYetBuilt('Gast reserveren'),
-  AdminCheckinhistoryPage: notYetBuilt('Aanwezige leden'),
+  AdminCheckinhistoryPage: { load: () => import('../pages/admin-checkinhistory/admin-checkinhistory.page').then((m) => m.AdminCheckinhistoryPage) },
   AdminCreateReservationPage: notYetBuilt('Lid reserveren'),
   AdminCancelActivityPage: { load: () => import('../pages/admin-cancel-activity/admin-cancel-activity.page').then((m) => m.AdminCancelActivityPage) },
   AdminAccountSwitcherPage: {
@@ -75,7 +75,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminFacilitiesReservationDetailsPage: notYetBuilt('Reservering'),
 
   AdminMemberdetailsPage: notYetBuilt('Lid'),
-  AdminMemberlistPage: notYetBuilt('Leden'),
+  AdminMemberlistPage: { load: () => import('../pages/admin-memberlist/admin-memberlist.page').then((m) => m.AdminMemberlistPage) },
   AdminMemberCreateSubscriptionPage: {
     load: () => import('../pages/admin-member-create-subscription/admin-member-create-subscription.page').then((m) => m.AdminMemberCreateSubscriptionPage),
   },

@@ -1,0 +1,64 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MemberRowComponent } from '../../components/member-row/member-row.component';
+import type { Id } from '../../services/account-records';
+import { HttpService } from '../../services/http.service';
+import { LastCheckinMembers } from '../../services/last-checkin-members';
+import type { MemberRow } from '../../services/member-records';
+import { MemberSearch, searchBarText } from '../../services/member-search';
+import { NavService } from '../../shell/nav.service';
+
+/** "Leden": today's check-ins until the staff user types, then the members found; a row opens the member. */
+@Component({
+  selector: 'page-admin-memberlist',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonSpinner, MemberRowComponent],
+  providers: [HttpService, MemberSearch, LastCheckinMembers],
+  templateUrl: './admin-memberlist.page.html',
+  styleUrl: './admin-memberlist.page.scss',
+})
+export class AdminMemberlistPage {
+  private readonly nav = inject(NavService);
+  private readonly memberSearch = inject(MemberSearch);
+  private readonly lastCheckins = inject(LastCheckinMembers);
+
+  readonly members = this.memberSearch.members;
+  readonly showLoadIcon = this.memberSearch.showLoadIcon;
+  readonly noResults = this.memberSearch.noResults;
+
+  constructor() {
+    void this.getLastCheckinMembers();
+  }
+
+  /** The token the searches carry, kept by the check-in load. */
+  get usersToken(): string {
+    return this.memberSearch.usersToken;
+  }
+
+  async getLastCheckinMembers(): Promise<void> {
+    const members = await this.lastCheckins.load((token) => (this.memberSearch.usersToken = token));
+    // Once the staff user has typed, the list belongs to the search.
+    if (members && !this.memberSearch.textChanged) this.setMembers(members);
+  }
+
+  searchMembers(event: unknown): void {
+    this.memberSearch.search(searchBarText(event));
+  }
+
+  showMember(id: Id): Promise<void> {
+    return this.nav.push('AdminMemberdetailsPage', { memberId: id });
+  }
+
+  setMembers(list: MemberRow[]): void {
+    this.memberSearch.setMembers(list);
+  }
+}
