@@ -184,7 +184,7 @@ describe('LoginPage', () => {
       (el.querySelectorAll('button.lang')[1] as HTMLButtonElement).click();
       await settle();
       fixture.detectChanges();
-      expect(page.language).toBe('en');
+      expect(page.language()).toBe('en');
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
       expect(store.raw('language')).toBe('en');
       expect(el.querySelector('.activeLang')?.textContent).toBe('EN');

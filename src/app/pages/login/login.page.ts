@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -73,11 +73,11 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly timers = new PageTimers();
 
-  language = 'nl';
-  loggedIn: boolean | undefined = undefined;
-  user: LoginProfile = EMPTY_PROFILE;
-  email?: string;
-  password?: string;
+  readonly language = signal('nl');
+  readonly loggedIn = signal<boolean | undefined>(undefined);
+  readonly user = signal<LoginProfile>(EMPTY_PROFILE);
+  readonly email = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
   loginResult?: LoginResult;
 
   LOADING?: string;
@@ -98,9 +98,9 @@ export class LoginPage implements OnInit, OnDestroy {
   constructor() {
     void this.splashScreen.hide().catch(() => undefined);
     this.translate.use('nl');
-    this.language = 'nl';
-    this.user = EMPTY_PROFILE;
-    this.loggedIn = undefined;
+    this.language.set('nl');
+    this.user.set(EMPTY_PROFILE);
+    this.loggedIn.set(undefined);
   }
 
   ngOnInit(): void {
@@ -130,8 +130,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   setLanguage(code: string): void {
-    if (code === this.language) return;
-    this.language = code;
+    if (code === this.language()) return;
+    this.language.set(code);
     this.selectLanguage(code);
   }
 
@@ -142,11 +142,11 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   setLoggedIn(loggedIn: boolean): void {
-    if (loggedIn !== this.loggedIn) this.loggedIn = loggedIn;
+    this.loggedIn.set(loggedIn);
   }
 
   setUser(user: LoginProfile): void {
-    if (user !== this.user) this.user = user;
+    this.user.set(user);
   }
 
   loadUsersProfile(): void {
@@ -157,16 +157,18 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   onEmailInput(value: string | null | undefined): void {
-    this.email = value ?? '';
+    this.email.set(value ?? '');
   }
 
   onPasswordInput(value: string | null | undefined): void {
-    this.password = value ?? '';
+    this.password.set(value ?? '');
   }
 
   async login(): Promise<void> {
     if (this.busy) return;
-    const problem = signInProblem(this.email, this.password);
+    const email = this.email();
+    const password = this.password();
+    const problem = signInProblem(email, password);
     if (problem) {
       void this.overlays.alert(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
       return;
@@ -175,7 +177,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const loading = await this.overlays.loading(this.LOADING ?? '');
     let answer: unknown;
     try {
-      answer = await this.http.load('/auth/apiMemberLogin', 'post', { email: this.email, password: this.password }, '');
+      answer = await this.http.load('/auth/apiMemberLogin', 'post', { email, password }, '');
     } catch {
       await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       return;
@@ -190,7 +192,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.endWithAlert(loading, this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       return;
     }
-    this.write(loginWrites(answer, this.language));
+    this.write(loginWrites(answer, this.language()));
     void loading.dismiss();
     this.timers.set(() => void this.loadBasicData(), SNAPSHOT_LOAD_DELAY_MS);
   }
