@@ -60,9 +60,13 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminCalendarPage: { load: () => import('../pages/admin-calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
   AdminActivitiesDetailsPage: notYetBuilt('Les'),
   AdminReservationsPage: notYetBuilt('Reserveringen'),
-  AdminCreateGuestReservationPage: notYetBuilt('Gast reserveren'),
+  AdminCreateGuestReservationPage: {
+    load: () => import('../pages/admin-create-guest-reservation/admin-create-guest-reservation.page').then((m) => m.AdminCreateGuestReservationPage),
+  },
   AdminCheckinhistoryPage: { load: () => import('../pages/admin-checkinhistory/admin-checkinhistory.page').then((m) => m.AdminCheckinhistoryPage) },
-  AdminCreateReservationPage: notYetBuilt('Lid reserveren'),
+  AdminCreateReservationPage: {
+    load: () => import('../pages/admin-create-reservation/admin-create-reservation.page').then((m) => m.AdminCreateReservationPage),
+  },
   AdminCancelActivityPage: { load: () => import('../pages/admin-cancel-activity/admin-cancel-activity.page').then((m) => m.AdminCancelActivityPage) },
   AdminAccountSwitcherPage: {
     load: () => import('../pages/admin-account-switcher/admin-account-switcher.page').then((m) => m.AdminAccountSwitcherPage),

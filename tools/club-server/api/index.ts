@@ -6,8 +6,10 @@ import { registerFacilities } from './facilities';
 import { registerContent } from './content';
 import { registerDocuments } from './documents';
 import { registerMe } from './me';
+import { registerMemberAdmin } from './member-admin';
 import { registerLessons } from './lessons';
 import { registerMembers } from './members';
+import { registerShop } from './shop';
 import { registerSwitching } from './switching';
 
 /** Registers every area of the API. */
@@ -20,5 +22,7 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerLessons(router, state);
   registerSwitching(router, state);
   registerMembers(router, state);
+  registerMemberAdmin(router, state);
   registerDocuments(router, state);
+  registerShop(router, state);
 }
