@@ -51,7 +51,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   NewsDetailsPage: { load: () => import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage) },
   QrCheckinPage: notYetBuilt('QR Check-in'),
   DocumentsPage: { load: () => import('../pages/documents/documents.page').then((m) => m.DocumentsPage) },
-  DocumentsDetailsPage: notYetBuilt('Document'),
+  DocumentsDetailsPage: { load: () => import('../pages/documents-details/documents-details.page').then((m) => m.DocumentsDetailsPage) },
   MessageboxListPage: { load: () => import('../pages/messagebox-list/messagebox-list.page').then((m) => m.MessageboxListPage) },
   MessageboxDetailsPage: { load: () => import('../pages/messagebox-details/messagebox-details.page').then((m) => m.MessageboxDetailsPage) },
 
@@ -71,11 +71,13 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminAccountSwitcherPage: {
     load: () => import('../pages/admin-account-switcher/admin-account-switcher.page').then((m) => m.AdminAccountSwitcherPage),
   },
-  AdminFacilitiesPage: notYetBuilt('Faciliteiten'),
+  AdminFacilitiesPage: { load: () => import('../pages/admin-facilities/admin-facilities.page').then((m) => m.AdminFacilitiesPage) },
   AdminBrancheSwitcherPage: {
     load: () => import('../pages/admin-branche-switcher/admin-branche-switcher.page').then((m) => m.AdminBrancheSwitcherPage),
   },
-  AdminFacilitiesDetailsPage: notYetBuilt('Faciliteit'),
+  AdminFacilitiesDetailsPage: {
+    load: () => import('../pages/admin-facilities-details/admin-facilities-details.page').then((m) => m.AdminFacilitiesDetailsPage),
+  },
   AdminFacilitiesReservationDetailsPage: notYetBuilt('Reservering'),
 
   AdminMemberdetailsPage: notYetBuilt('Lid'),
