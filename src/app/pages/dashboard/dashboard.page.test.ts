@@ -235,14 +235,14 @@ describe('DashboardPage', () => {
 
     it('hands over its own record, reopens after every close without reload, and rereads the member after a save', async () => {
       const { page } = await open({ user: { ...MEMBER, pincode: 0 }, accountsParameters: { memberportal_pin_required: 'ja' } });
-      const handed = page.user;
+      const handed = page.user();
       overlays.modalResults.push(undefined, { cancel: true }, { reload: true });
       store.set('user', { ...MEMBER, pincode: '5678' });
       await vi.advanceTimersByTimeAsync(PIN_CHECK_DELAY_MS);
       await settle();
       expect(overlays.modals).toHaveLength(3);
       expect(overlays.modals.every((m) => m.params['member'] === handed)).toBe(true);
-      expect(page.user.pincode).toBe('5678');
+      expect(page.user().pincode).toBe('5678');
     });
 
     it('does not check once the page is gone', async () => {

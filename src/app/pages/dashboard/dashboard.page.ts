@@ -1,5 +1,5 @@
 import { isRecord } from '../../services/flags';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -62,12 +62,12 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly timers = new PageTimers();
 
-  account: Account = { name: '' };
-  news: News[] = [];
-  language?: string;
-  accountsParameters: AccountsParameters = {};
-  user: User = {} as User;
-  unreadMessages?: number;
+  readonly account = signal<Account>({ name: '' });
+  readonly news = signal<News[]>([]);
+  readonly language = signal<string | undefined>(undefined);
+  readonly accountsParameters = signal<AccountsParameters>({});
+  readonly user = signal<User>({} as User);
+  readonly unreadMessages = signal<number | undefined>(undefined);
   /** Set once the store has answered with a member record. */
   private userStored = false;
 
@@ -77,7 +77,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   get teaser(): News[] {
-    return this.news.slice(0, NEWS_TEASER_COUNT);
+    return this.news().slice(0, NEWS_TEASER_COUNT);
   }
 
   ngOnInit(): void {
@@ -86,7 +86,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.read('language', (value) => {
       if (typeof value !== 'string') return;
       // An empty choice shows as Dutch; there is no "" translation to switch to.
-      if (value === '') this.language = '';
+      if (value === '') this.language.set('');
       else this.setLanguage(value);
     });
     this.read('accountsParameters', (value) => this.setAccountsParameters(value));
@@ -109,31 +109,30 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   setAccount(value: unknown): void {
-    if (isRecord(value) && value !== this.account) this.account = value as Account;
+    if (isRecord(value)) this.account.set(value as Account);
   }
 
   setNews(value: unknown): void {
-    const list = newsList<News>(value);
-    if (list !== this.news) this.news = list;
+    this.news.set(newsList<News>(value));
   }
 
   setAccountsParameters(value: unknown): void {
-    if (isRecord(value) && value !== this.accountsParameters) this.accountsParameters = value as AccountsParameters;
+    if (isRecord(value)) this.accountsParameters.set(value as AccountsParameters);
   }
 
   setUser(value: unknown): void {
-    if (isRecord(value) && value !== this.user) this.user = value as User;
+    if (isRecord(value)) this.user.set(value as User);
   }
 
   setUnreadMessages(value: unknown): void {
     const count = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
     const next = Number.isFinite(count) ? count : undefined;
-    if (next !== this.unreadMessages) this.unreadMessages = next;
+    this.unreadMessages.set(next);
   }
 
   setLanguage(code: string): void {
-    if (code === this.language) return;
-    this.language = code;
+    if (code === this.language()) return;
+    this.language.set(code);
     this.selectLanguage(code);
   }
 
@@ -178,7 +177,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   async showPinModal(): Promise<void> {
     let result;
     do {
-      result = await this.overlays.modal('PinSelectorPage', { member: this.user, closeModalOption: false });
+      result = await this.overlays.modal('PinSelectorPage', { member: this.user(), closeModalOption: false });
     } while (!result?.reload);
     this.read('user', (value) => this.setUser(value));
   }
@@ -204,11 +203,11 @@ export class DashboardPage implements OnInit, OnDestroy {
     if (!isRecord(value)) return;
     this.setUser(value);
     this.userStored = true;
-    this.tagDevice(this.user);
+    this.tagDevice(this.user());
   }
 
   private checkPin(): void {
-    if (this.userStored && pinRequired(this.user, this.accountsParameters)) void this.showPinModal();
+    if (this.userStored && pinRequired(this.user(), this.accountsParameters())) void this.showPinModal();
   }
 
   private startPush(): void {
