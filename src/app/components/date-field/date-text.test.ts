@@ -22,6 +22,8 @@ describe('calendarDate', () => {
     ['2024-03-09', '2024-03-09'],
     ['2024-03-09T10:15:00', '2024-03-09'],
     ['2024-13-01', undefined],
+    ['2024-03-091', undefined],
+    ['2024-03-09 00:00:00', '2024-03-09'],
     [20240309, undefined],
   ])('%j: %j', (value, date) => {
     expect(calendarDate(value)).toBe(date);

@@ -1,15 +1,14 @@
+import { DUTCH_NAMES, isIsoDate } from '../../services/picker-date';
+
 /** How a picked date is written on screen. */
 export type DateDisplay = 'DD-MM-YYYY' | 'DDD DD-MM-YYYY';
 
-const DUTCH_DAY_SHORT_NAMES = ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'] as const;
-
-/** The calendar date ("2040-12-31") at the start of a text, when it names a real day. */
+/** The calendar date ("2040-12-31") of a date text or of a date-time text, when it names a real day. */
 export function calendarDate(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!m) return undefined;
-  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]) ? m[0] : undefined;
+  const day = text.slice(0, 10);
+  const rest = text.slice(10);
+  return isIsoDate(day) && (rest === '' || /^[T ]/.test(rest)) ? day : undefined;
 }
 
 /** "31-12-2040" or "di 31-12-2040"; empty for a text that holds no calendar date. */
@@ -20,7 +19,7 @@ export function dateText(value: unknown, display: DateDisplay): string {
   const text = `${day}-${month}-${year}`;
   if (display === 'DD-MM-YYYY') return text;
   const weekday = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day))).getUTCDay();
-  return `${DUTCH_DAY_SHORT_NAMES[weekday]} ${text}`;
+  return `${DUTCH_NAMES.dayShortNames[weekday]} ${text}`;
 }
 
 /** The device's local date of `now`, written YYYY-MM-DD. */
