@@ -46,7 +46,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
     load: () => import('../pages/activities-details-calendar/activities-details-calendar.page').then((m) => m.ActivitiesDetailsCalendarPage),
   },
 
-  MemberInfoPage: notYetBuilt('Mijn gegevens'),
+  MemberInfoPage: { load: () => import('../pages/member-info/member-info.page').then((m) => m.MemberInfoPage) },
   NewsPage: { load: () => import('../pages/news/news.page').then((m) => m.NewsPage) },
   NewsDetailsPage: { load: () => import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage) },
   QrCheckinPage: notYetBuilt('QR Check-in'),
