@@ -1,3 +1,4 @@
+import { AdminLessonSeed, seedAdminLessons } from './seed/admin-lessons';
 import { ContentSeed, seedContent } from './seed/content';
 import { DocumentSeed, seedDocuments } from './seed/documents';
 import { FacilitySeed, seedFacilities } from './seed/facilities';
@@ -13,16 +14,20 @@ export interface ClubState {
   shell: ShellSeed;
   content: ContentSeed;
   lessons: LessonSeed;
+  /** The staff side of the lessons: places by name, presence, notices. */
+  adminLessons: AdminLessonSeed;
   facilities: FacilitySeed;
   members: MemberSeed;
   documents: DocumentSeed;
 }
 
 export function createDemoClub(): ClubState {
+  const lessons = seedLessons();
   return {
     shell: seedShell(),
     content: seedContent(),
-    lessons: seedLessons(),
+    lessons,
+    adminLessons: seedAdminLessons(lessons),
     facilities: seedFacilities(),
     members: seedMembers(),
     documents: seedDocuments(),

@@ -1,6 +1,7 @@
 import type { ClubState } from '../demo-club';
 import type { Router } from '../router';
 import { registerActivities } from './activities';
+import { registerAdminLessons } from './admin-lessons';
 import { registerAuth } from './auth';
 import { registerFacilities } from './facilities';
 import { registerContent } from './content';
@@ -20,6 +21,7 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerActivities(router, state);
   registerMe(router, state);
   registerLessons(router, state);
+  registerAdminLessons(router, state);
   registerSwitching(router, state);
   registerMembers(router, state);
   registerMemberAdmin(router, state);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,7 +43,7 @@ export class AccountSwitcherPage {
   private readonly overlays = inject(Overlays);
   private readonly restart = inject(AppRestartService);
 
-  accountSwitcher: AccountSwitcherEntry[] = [];
+  readonly accountSwitcher = signal<AccountSwitcherEntry[]>([]);
 
   constructor() {
     this.store.get('accountSwitcher').then(
@@ -53,12 +53,12 @@ export class AccountSwitcherPage {
   }
 
   setAccountSwitcher(value: unknown): void {
-    if (!Array.isArray(value) || value === this.accountSwitcher) return;
-    this.accountSwitcher = value.filter(isRecord) as AccountSwitcherEntry[];
+    if (!Array.isArray(value)) return;
+    this.accountSwitcher.set(value.filter(isRecord) as AccountSwitcherEntry[]);
   }
 
   async switchAccount(index: number): Promise<void> {
-    const entry = this.accountSwitcher[index];
+    const entry = this.accountSwitcher()[index];
     if (!entry) return;
     const loading = await this.overlays.loading(SWITCHING_TEXT);
 
