@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -36,14 +36,25 @@ export class AdminDashboardPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly push = inject(PushService);
 
-  user: AdminUser = { id: '', name: '' };
-  account: Account = { name: '' };
-  branches?: Branch[];
-  currentBrancheID?: Id;
-  activities: Activity[] = [];
-  facilities: Facility[] = [];
-  accountSwitcher: AccountSwitcherEntry[] = [];
-  permissions: AdminPermissions = {};
+  readonly user = signal<AdminUser>({ id: '', name: '' });
+  readonly account = signal<Account>({ name: '' });
+  readonly branches = signal<Branch[] | undefined>(undefined);
+  readonly currentBrancheID = signal<Id | undefined>(undefined);
+  readonly activities = signal<Activity[]>([]);
+  readonly facilities = signal<Facility[]>([]);
+  readonly accountSwitcher = signal<AccountSwitcherEntry[]>([]);
+  readonly permissions = signal<AdminPermissions>({});
+
+  /** The entries the stored snapshot allows, in screen order. */
+  readonly entries = computed<AdminDashboardEntry[]>(() =>
+    visibleAdminEntries({
+      activities: this.activities(),
+      facilities: this.facilities(),
+      accountSwitcher: this.accountSwitcher(),
+      account: this.account(),
+      permissions: this.permissions(),
+    }),
+  );
 
   constructor() {
     addIcons({ bicycle, calendar, time, card, person, people, walk, exit });
@@ -68,13 +79,8 @@ export class AdminDashboardPage implements OnInit {
     this.push.start(environment.pushAppId, environment.pushSenderId);
   }
 
-  /** The entries the stored snapshot allows, in screen order. */
-  get entries(): AdminDashboardEntry[] {
-    return visibleAdminEntries(this);
-  }
-
   getCurrentBranche(): { name: string } {
-    return currentBranche(this.branches, this.currentBrancheID);
+    return currentBranche(this.branches(), this.currentBrancheID());
   }
 
   open(entry: AdminDashboardEntry): void {
@@ -109,28 +115,28 @@ export class AdminDashboardPage implements OnInit {
   }
 
   setUser(user: AdminUser): void {
-    if (user !== this.user) this.user = user;
+    this.user.set(user);
   }
   setAccount(account: Account): void {
-    if (account !== this.account) this.account = account;
+    this.account.set(account);
   }
   setBranches(branches: Branch[] | undefined): void {
-    if (branches !== this.branches) this.branches = branches;
+    this.branches.set(branches);
   }
   setCurrentBrancheID(id: Id | undefined): void {
-    if (id !== this.currentBrancheID) this.currentBrancheID = id;
+    this.currentBrancheID.set(id);
   }
   setActivities(activities: Activity[]): void {
-    if (activities !== this.activities) this.activities = activities;
+    this.activities.set(activities);
   }
   setFacilities(facilities: Facility[]): void {
-    if (facilities !== this.facilities) this.facilities = facilities;
+    this.facilities.set(facilities);
   }
   setAccountSwitcher(accountSwitcher: AccountSwitcherEntry[]): void {
-    if (accountSwitcher !== this.accountSwitcher) this.accountSwitcher = accountSwitcher;
+    this.accountSwitcher.set(accountSwitcher);
   }
   setPermissions(permissions: AdminPermissions): void {
-    if (permissions !== this.permissions) this.permissions = permissions;
+    this.permissions.set(permissions);
   }
 
   private read(key: StoreKey, apply: (value: unknown) => void): void {
