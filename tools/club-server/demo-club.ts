@@ -5,6 +5,7 @@ import { FacilitySeed, seedFacilities } from './seed/facilities';
 import { LessonSeed, seedLessons } from './seed/lessons';
 import { MemberSeed, seedMembers } from './seed/members';
 import { seedShell, ShellSeed } from './seed/shell';
+import { seedShop, ShopSeed } from './seed/shop';
 
 /**
  * The club server's whole in-memory state. Each area of the API keeps its own
@@ -19,6 +20,7 @@ export interface ClubState {
   facilities: FacilitySeed;
   members: MemberSeed;
   documents: DocumentSeed;
+  shop: ShopSeed;
 }
 
 export function createDemoClub(): ClubState {
@@ -31,6 +33,7 @@ export function createDemoClub(): ClubState {
     facilities: seedFacilities(),
     members: seedMembers(),
     documents: seedDocuments(),
+    shop: seedShop(),
   };
 }
 
