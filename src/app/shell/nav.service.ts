@@ -34,6 +34,11 @@ export class NavService {
     await (await this.ready()).pop();
   }
 
+  /** Whether a page lies beneath the one on top. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.ready()).canGoBack();
+  }
+
   /** The component class of the page on top of the stack, if any. */
   async activeComponent(): Promise<unknown> {
     const view = await (await this.ready()).getActive();

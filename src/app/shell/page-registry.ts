@@ -49,16 +49,18 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   MemberInfoPage: { load: () => import('../pages/member-info/member-info.page').then((m) => m.MemberInfoPage) },
   NewsPage: { load: () => import('../pages/news/news.page').then((m) => m.NewsPage) },
   NewsDetailsPage: { load: () => import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage) },
-  QrCheckinPage: notYetBuilt('QR Check-in'),
+  QrCheckinPage: { load: () => import('../pages/qr-checkin/qr-checkin.page').then((m) => m.QrCheckinPage) },
   DocumentsPage: { load: () => import('../pages/documents/documents.page').then((m) => m.DocumentsPage) },
   DocumentsDetailsPage: { load: () => import('../pages/documents-details/documents-details.page').then((m) => m.DocumentsDetailsPage) },
   MessageboxListPage: { load: () => import('../pages/messagebox-list/messagebox-list.page').then((m) => m.MessageboxListPage) },
   MessageboxDetailsPage: { load: () => import('../pages/messagebox-details/messagebox-details.page').then((m) => m.MessageboxDetailsPage) },
 
   AdminDashboardPage: { load: () => import('../pages/admin-dashboard/admin-dashboard.page').then((m) => m.AdminDashboardPage) },
-  AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
+  AdminActivitiesPage: { load: () => import('../pages/admin-activities/admin-activities.page').then((m) => m.AdminActivitiesPage) },
   AdminCalendarPage: { load: () => import('../pages/admin-calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
-  AdminActivitiesDetailsPage: notYetBuilt('Les'),
+  AdminActivitiesDetailsPage: {
+    load: () => import('../pages/admin-activities-details/admin-activities-details.page').then((m) => m.AdminActivitiesDetailsPage),
+  },
   AdminReservationsPage: notYetBuilt('Reserveringen'),
   AdminCreateGuestReservationPage: {
     load: () => import('../pages/admin-create-guest-reservation/admin-create-guest-reservation.page').then((m) => m.AdminCreateGuestReservationPage),
