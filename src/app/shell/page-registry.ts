@@ -56,11 +56,9 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   MessageboxDetailsPage: { load: () => import('../pages/messagebox-details/messagebox-details.page').then((m) => m.MessageboxDetailsPage) },
 
   AdminDashboardPage: { load: () => import('../pages/admin-dashboard/admin-dashboard.page').then((m) => m.AdminDashboardPage) },
-  AdminActivitiesPage: { load: () => import('../pages/admin-activities/admin-activities.page').then((m) => m.AdminActivitiesPage) },
+  AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
   AdminCalendarPage: { load: () => import('../pages/admin-calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
-  AdminActivitiesDetailsPage: {
-    load: () => import('../pages/admin-activities-details/admin-activities-details.page').then((m) => m.AdminActivitiesDetailsPage),
-  },
+  AdminActivitiesDetailsPage: notYetBuilt('Les'),
   AdminReservationsPage: notYetBuilt('Reserveringen'),
   AdminCreateGuestReservationPage: {
     load: () => import('../pages/admin-create-guest-reservation/admin-create-guest-reservation.page').then((m) => m.AdminCreateGuestReservationPage),
