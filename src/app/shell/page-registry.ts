@@ -56,9 +56,11 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   MessageboxDetailsPage: { load: () => import('../pages/messagebox-details/messagebox-details.page').then((m) => m.MessageboxDetailsPage) },
 
   AdminDashboardPage: { load: () => import('../pages/admin-dashboard/admin-dashboard.page').then((m) => m.AdminDashboardPage) },
-  AdminActivitiesPage: notYetBuilt('Lesoverzicht'),
+  AdminActivitiesPage: { load: () => import('../pages/admin-activities/admin-activities.page').then((m) => m.AdminActivitiesPage) },
   AdminCalendarPage: { load: () => import('../pages/admin-calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
-  AdminActivitiesDetailsPage: notYetBuilt('Les'),
+  AdminActivitiesDetailsPage: {
+    load: () => import('../pages/admin-activities-details/admin-activities-details.page').then((m) => m.AdminActivitiesDetailsPage),
+  },
   AdminReservationsPage: notYetBuilt('Reserveringen'),
   AdminCreateGuestReservationPage: {
     load: () => import('../pages/admin-create-guest-reservation/admin-create-guest-reservation.page').then((m) => m.AdminCreateGuestReservationPage),
@@ -78,7 +80,12 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminFacilitiesDetailsPage: {
     load: () => import('../pages/admin-facilities-details/admin-facilities-details.page').then((m) => m.AdminFacilitiesDetailsPage),
   },
-  AdminFacilitiesReservationDetailsPage: notYetBuilt('Reservering'),
+  AdminFacilitiesReservationDetailsPage: {
+    load: () =>
+      import('../pages/admin-facilities-reservation-details/admin-facilities-reservation-details.page').then(
+        (m) => m.AdminFacilitiesReservationDetailsPage,
+      ),
+  },
 
   AdminMemberdetailsPage: notYetBuilt('Lid'),
   AdminMemberlistPage: { load: () => import('../pages/admin-memberlist/admin-memberlist.page').then((m) => m.AdminMemberlistPage) },
@@ -92,7 +99,9 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminMemberNotesPage: notYetBuilt('Notities'),
   AdminCashregisterPage: { load: () => import('../pages/admin-cashregister/admin-cashregister.page').then((m) => m.AdminCashregisterPage) },
   AdminCashregisterMemberPage: notYetBuilt('Kassa'),
-  AdminCashregisterPaymentmethodPage: notYetBuilt('Kassa'),
+  AdminCashregisterPaymentmethodPage: {
+    load: () => import('../pages/admin-cashregister-paymentmethod/admin-cashregister-paymentmethod.page').then((m) => m.AdminCashregisterPaymentmethodPage),
+  },
 };
 
 /**
