@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,11 +48,11 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
 
   @Input() facility: Facility = { id: '', name: '' };
   @Input() date = '';
-  data: FacilityTimetableColumn[] = [];
-  member: Partial<User> = {};
-  currentI = 0;
-  leftArrow = false;
-  rightArrow = false;
+  readonly data = signal<FacilityTimetableColumn[]>([]);
+  readonly member = signal<Partial<User>>({});
+  readonly currentI = signal(0);
+  readonly leftArrow = signal(false);
+  readonly rightArrow = signal(false);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
@@ -83,13 +83,13 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   }
 
   setMember(user: Partial<User>): void {
-    if (user !== this.member) this.member = user;
+    this.member.set(user);
   }
 
   setData(columns: FacilityTimetableColumn[]): void {
-    if (columns === this.data) return;
-    this.data = columns;
-    this.currentI = windowStartAfterLoad(this.currentI, columns.length);
+    if (columns === this.data()) return;
+    this.data.set(columns);
+    this.currentI.set(windowStartAfterLoad(this.currentI(), columns.length));
     this.defineArrowVisibility();
   }
 
@@ -106,21 +106,23 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   }
 
   next(): void {
-    this.currentI += 1;
+    this.currentI.update((i) => i + 1);
     this.defineArrowVisibility();
   }
 
   previous(): void {
-    this.currentI -= 1;
+    this.currentI.update((i) => i - 1);
     this.defineArrowVisibility();
   }
 
   defineArrowVisibility(): void {
-    ({ leftArrow: this.leftArrow, rightArrow: this.rightArrow } = arrowsFor(this.currentI, this.data.length));
+    const { leftArrow, rightArrow } = arrowsFor(this.currentI(), this.data().length);
+    this.leftArrow.set(leftArrow);
+    this.rightArrow.set(rightArrow);
   }
 
   getStyle(index: number): boolean {
-    return isColumnVisible(index, this.currentI);
+    return isColumnVisible(index, this.currentI());
   }
 
   isReserved(slot: FacilitySlot): boolean {
@@ -128,7 +130,7 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   }
 
   async openReservationsModal(area: Area, slot: FacilitySlot): Promise<void> {
-    const kind = slotKind(slot, this.member.id);
+    const kind = slotKind(slot, this.member().id);
     if (kind === 'taken') return;
     if (kind === 'own') {
       const reservation = firstReservation(slot)!;

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ export class FacilitiesDetailsPage implements OnInit {
   private readonly nav = inject(NavService);
 
   @Input() facility: Facility = { id: '', name: '' };
-  facilityDates: FacilityDate[] = [];
+  readonly facilityDates = signal<FacilityDate[]>([]);
 
   constructor() {
     addIcons({ sadOutline });
@@ -61,7 +61,7 @@ export class FacilitiesDetailsPage implements OnInit {
   }
 
   setDates(list: FacilityDate[]): void {
-    if (list !== this.facilityDates) this.facilityDates = list;
+    this.facilityDates.set(list);
   }
 
   async getDates(id: Id): Promise<void> {
