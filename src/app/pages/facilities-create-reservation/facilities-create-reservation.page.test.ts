@@ -61,7 +61,7 @@ describe('FacilitiesCreateReservationPage', () => {
       expect(text('.time-row')).toBe('Tijd 10:00 - 11:00');
       expect(text('.branche-row')).toBe('Locatie Centrum');
       expect(slots()).toEqual(['Persoon 1 Voeg persoon toe', 'Persoon 2 Voeg persoon toe']);
-      expect(page.validToMakeReservation).toBe(false);
+      expect(page.validToMakeReservation()).toBe(false);
       expect(buttons()).toEqual(['Sluiten']);
     });
 
@@ -95,7 +95,7 @@ describe('FacilitiesCreateReservationPage', () => {
       await redraw();
       expect(overlays.modals[0].name).toBe('FacilityAddPersonPage');
       expect(overlays.modals[0].params).toEqual({ facility: PADEL, date: DATE, person: newPerson() });
-      expect(overlays.modals[0].params['person']).not.toBe(page.members[0]);
+      expect(overlays.modals[0].params['person']).not.toBe(page.members()[0]);
       expect(buttons()).toEqual(['Sluiten']);
 
       element.querySelectorAll<HTMLElement>('.person-slot')[1].click();
@@ -113,7 +113,7 @@ describe('FacilitiesCreateReservationPage', () => {
       });
       await page.showAddPersonModal(0);
       await redraw();
-      expect(page.members[0]).toEqual(newPerson());
+      expect(page.members()[0]).toEqual(newPerson());
       expect(slots()[0]).toBe('Persoon 1 Voeg persoon toe');
     });
 
@@ -122,8 +122,8 @@ describe('FacilitiesCreateReservationPage', () => {
       overlays.modalResults.push({ data: member('2001') }, { cancel: true });
       await page.showAddPersonModal(0);
       await page.showAddPersonModal(0);
-      expect(page.members).toEqual([member('2001')]);
-      expect(page.validToMakeReservation).toBe(true);
+      expect(page.members()).toEqual([member('2001')]);
+      expect(page.validToMakeReservation()).toBe(true);
     });
 
     it('a member number already in another slot: one alert, this slot emptied, the other kept', async () => {
@@ -221,8 +221,8 @@ describe('FacilitiesCreateReservationPage', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual([alert]);
       expect(overlays.allLoadingsDismissed()).toBe(true);
-      expect(page.reservationStatus).toBe('pending');
-      expect(page.members).toEqual([member('2001')]);
+      expect(page.reservationStatus()).toBe('pending');
+      expect(page.members()).toEqual([member('2001')]);
       expect(buttons()).toEqual(['Baan reserveren', 'Sluiten']);
       expect(modal.dismiss).not.toHaveBeenCalled();
     });

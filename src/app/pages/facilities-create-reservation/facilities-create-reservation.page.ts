@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -65,11 +65,11 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   @Input() time: SlotTime = {};
   @Input() reservation: Partial<FacilityReservation> = {};
 
-  members: Person[] = [];
-  validToMakeReservation = true;
-  reservationStatus: 'pending' | 'complete' = 'pending';
-  reservationMessage = '';
-  checkinImage: string | false = false;
+  readonly members = signal<Person[]>([]);
+  readonly validToMakeReservation = signal(true);
+  readonly reservationStatus = signal<'pending' | 'complete'>('pending');
+  readonly reservationMessage = signal('');
+  readonly checkinImage = signal<string | false>(false);
 
   readonly slotLabel = slotLabel;
 
@@ -88,8 +88,9 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   /** Takes the facility and builds one empty slot per extra person it allows. */
   setFacility(record: Partial<Facility>): void {
     if (record !== this.facility) this.facility = record;
-    this.members = personSlots(this.facility);
-    this.setValidToMakeReservation(this.members.length === 0);
+    const slots = personSlots(this.facility);
+    this.members.set(slots);
+    this.setValidToMakeReservation(slots.length === 0);
   }
 
   setArea(record: Partial<Area>): void {
@@ -109,7 +110,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   }
 
   setValidToMakeReservation(valid: boolean): void {
-    if (valid !== this.validToMakeReservation) this.validToMakeReservation = valid;
+    this.validToMakeReservation.set(valid);
   }
 
   /** An existing reservation of the member (with an id), rather than a new booking. */
@@ -132,27 +133,27 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   }
 
   async showAddPersonModal(index: number): Promise<void> {
-    const slot = this.members[index];
+    const slot = this.members()[index];
     if (!slot) return;
     // The modal edits its own copy: the slot changes only when a person is accepted.
     const result = await this.overlays.modal('FacilityAddPersonPage', { facility: this.facility, date: this.date, person: copyPerson(slot) });
-    const outcome = applyPersonResult(this.members, index, result);
-    this.members = outcome.members;
+    const outcome = applyPersonResult(this.members(), index, result);
+    this.members.set(outcome.members);
     this.setValidToMakeReservation(outcome.validToMakeReservation);
     if (outcome.duplicate) void this.overlays.alert(TEXTS.duplicateTitle, TEXTS.duplicateSubtitle);
   }
 
   async createReservation(): Promise<void> {
     const loading = await this.overlays.loading(TEXTS.loading);
-    const body = reservationBody(this.facility as Facility, this.area as Area, this.date, { time: this.time.time as string }, this.members);
+    const body = reservationBody(this.facility as Facility, this.area as Area, this.date, { time: this.time.time as string }, this.members());
     const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reserve, 'post', body);
     void loading.dismiss();
     switch (outcome.kind) {
       case 'success': {
-        this.reservationStatus = 'complete';
-        this.reservationMessage = TEXTS.reserved;
+        this.reservationStatus.set('complete');
+        this.reservationMessage.set(TEXTS.reserved);
         const image = isRecord(outcome.data) ? outcome.data['checkin_image'] : undefined;
-        if (typeof image === 'string' && image !== '') this.checkinImage = image;
+        if (typeof image === 'string' && image !== '') this.checkinImage.set(image);
         // The timetable is stale now, however the sheet gets closed.
         insistOnResult(this.modal, { reload: true });
         this.timers.set(() => void this.modal.dismiss({ reload: true }), CLOSE_AFTER_SUCCESS_MS);
