@@ -8,6 +8,7 @@ import { registerContent } from './content';
 import { registerDocuments } from './documents';
 import { registerMe } from './me';
 import { registerMemberAdmin } from './member-admin';
+import { registerMemberRecords } from './member-records';
 import { registerLessons } from './lessons';
 import { registerMembers } from './members';
 import { registerShop } from './shop';
@@ -25,6 +26,7 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerSwitching(router, state);
   registerMembers(router, state);
   registerMemberAdmin(router, state);
+  registerMemberRecords(router, state);
   registerDocuments(router, state);
   registerShop(router, state);
 }

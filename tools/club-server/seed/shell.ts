@@ -112,7 +112,7 @@ export function seedShell(): ShellSeed {
         lidnr: '1001',
       },
       subscriptions: [
-        { name: 'Onbeperkt sporten', startDate: '01-01-2024', priceIncludingVat: 39.95, frequency: 'per maand', endDate: null },
+        { name: 'Onbeperkt sporten', startDate: '01-01-2024', priceIncludingVat: 39.95, frequency: 'maand', endDate: null },
       ],
       punchcards: [{ name: '10-rittenkaart zwemmen', startDate: '01-09-2025', endDate: '01-09-2026', stampsUsed: 3, stamps: 10 }],
       checkinHistory: [
@@ -170,7 +170,7 @@ export function seedShell(): ShellSeed {
         iban: 'NL91ABNA0417164300',
         lidnr: '1003',
       },
-      subscriptions: [{ name: 'Jeugd sporten', startDate: '01-09-2023', priceIncludingVat: 19.5, frequency: 'per maand', endDate: null }],
+      subscriptions: [{ name: 'Jeugd sporten', startDate: '01-09-2023', priceIncludingVat: 19.5, frequency: 'maand', endDate: null }],
       punchcards: [],
       checkinHistory: [{ dag: 'zaterdag', datum: '20-12-2025', tijd: '10:00', activities_name: 'Judo jeugd', status: 'final' }],
       documents: [],
