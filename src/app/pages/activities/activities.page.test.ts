@@ -44,8 +44,8 @@ describe('ActivitiesPage', () => {
     const { fixture, page } = await open();
     expect(FakeHttpService.calls).toEqual([]);
     expect(rowNames(fixture)).toEqual(['Yoga', 'Spinning']);
-    expect(page.schedule).toBe('');
-    expect(page.options.map((o) => [o.label, o.value])).toEqual([
+    expect(page.schedule()).toBe('');
+    expect(page.options().map((o) => [o.label, o.value])).toEqual([
       ['ACTIVITIES_SCHEDULES_ALL', ''],
       ['Zomerrooster', '7'],
       ['Winterrooster', '9'],
@@ -56,7 +56,7 @@ describe('ActivitiesPage', () => {
 
   it('without stored lists shows only the select with its first entry', async () => {
     const { fixture, page } = await open({ usersToken: 'tok' });
-    expect(page.options.map((o) => o.value)).toEqual(['']);
+    expect(page.options().map((o) => o.value)).toEqual(['']);
     expect(rowNames(fixture)).toEqual([]);
     expect(fixture.nativeElement.querySelector('ion-list.activities')).toBeNull();
   });
@@ -150,7 +150,7 @@ describe('ActivitiesPage', () => {
     expect(overlays.alerts).toEqual([{ header: 'Fout bij het ophalen van gegevens', subHeader: 'Herstart de app en probeer het opnieuw' }]);
     expect(overlays.allLoadingsDismissed()).toBe(true);
     expect(rowNames(fixture)).toEqual(['Yoga', 'Spinning']);
-    expect(page.schedule).toBe('9');
+    expect(page.schedule()).toBe('9');
   });
 
   it('without a stored token sends nothing and shows the failure alert', async () => {

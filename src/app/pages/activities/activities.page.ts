@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -70,11 +70,11 @@ export class ActivitiesPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly timers = new PageTimers();
 
-  activities: Activity[] = [];
-  schedules: Schedule[] = [];
+  readonly activities = signal<Activity[]>([]);
+  readonly schedules = signal<Schedule[]>([]);
   /** The chosen timetable's id; the empty text means all timetables. */
-  schedule = '';
-  options: ScheduleOption[] = scheduleOptions([]);
+  readonly schedule = signal('');
+  readonly options = signal<ScheduleOption[]>(scheduleOptions([]));
 
   ERROR_RETRIEVING_DATA_TITLE = '';
   ERROR_RETRIEVING_DATA_MESSAGE = '';
@@ -101,23 +101,23 @@ export class ActivitiesPage implements OnInit, OnDestroy {
   }
 
   setSchedules(schedules: unknown): void {
-    if (!Array.isArray(schedules) || schedules === this.schedules) return;
-    this.schedules = schedules;
-    this.options = scheduleOptions(schedules);
+    if (!Array.isArray(schedules) || schedules === this.schedules()) return;
+    this.schedules.set(schedules);
+    this.options.set(scheduleOptions(schedules));
   }
 
   setActivities(list: Activity[]): void {
-    if (list !== this.activities) this.activities = list;
+    this.activities.set(list);
   }
 
   /** The member picked a timetable in the select. */
   onScheduleChange(value: string): void {
-    this.schedule = value;
+    this.schedule.set(value);
     void this.getActivities();
   }
 
   getActivities(): Promise<void> {
-    const path = '/memberApi/activitiesList?schedulesId=' + encodeURIComponent(this.schedule);
+    const path = '/memberApi/activitiesList?schedulesId=' + encodeURIComponent(this.schedule());
     return loadWithOverlay({
       overlays: this.overlays,
       timers: this.timers,
