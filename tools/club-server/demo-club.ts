@@ -1,4 +1,6 @@
+import { AdminFacilitySeed, seedAdminFacilities } from './seed/admin-facilities';
 import { AdminLessonSeed, seedAdminLessons } from './seed/admin-lessons';
+import { AdminSwitchingSeed, seedAdminSwitching } from './seed/admin-switching';
 import { ContentSeed, seedContent } from './seed/content';
 import { DocumentSeed, seedDocuments } from './seed/documents';
 import { FacilitySeed, seedFacilities } from './seed/facilities';
@@ -18,6 +20,10 @@ export interface ClubState {
   /** The staff side of the lessons: places by name, presence, notices. */
   adminLessons: AdminLessonSeed;
   facilities: FacilitySeed;
+  /** The staff side of facility booking: rejections and their mails. */
+  adminFacilities: AdminFacilitySeed;
+  /** The other clubs of the staff sign-in and which token works for which. */
+  adminSwitching: AdminSwitchingSeed;
   members: MemberSeed;
   documents: DocumentSeed;
   shop: ShopSeed;
@@ -25,12 +31,15 @@ export interface ClubState {
 
 export function createDemoClub(): ClubState {
   const lessons = seedLessons();
+  const facilities = seedFacilities();
   return {
     shell: seedShell(),
     content: seedContent(),
     lessons,
     adminLessons: seedAdminLessons(lessons),
-    facilities: seedFacilities(),
+    facilities,
+    adminFacilities: seedAdminFacilities(facilities),
+    adminSwitching: seedAdminSwitching(),
     members: seedMembers(),
     documents: seedDocuments(),
     shop: seedShop(),

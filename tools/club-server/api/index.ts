@@ -1,7 +1,9 @@
 import type { ClubState } from '../demo-club';
 import type { Router } from '../router';
 import { registerActivities } from './activities';
+import { registerAdminFacilities } from './admin-facilities';
 import { registerAdminLessons } from './admin-lessons';
+import { registerAdminSwitching } from './admin-switching';
 import { registerAuth } from './auth';
 import { registerFacilities } from './facilities';
 import { registerContent } from './content';
@@ -24,6 +26,8 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerLessons(router, state);
   registerAdminLessons(router, state);
   registerSwitching(router, state);
+  registerAdminFacilities(router, state);
+  registerAdminSwitching(router, state);
   registerMembers(router, state);
   registerMemberAdmin(router, state);
   registerMemberRecords(router, state);

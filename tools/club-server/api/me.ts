@@ -1,5 +1,7 @@
 import type { ClubState } from '../demo-club';
 import { fail, ok, type Router } from '../router';
+import { staffFacilities } from './admin-facilities';
+import { clubAccountFor } from './admin-switching';
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -45,11 +47,11 @@ export function registerMe(router: Router, state: () => ClubState): void {
     return ok({
       level: 'coach',
       user: staff.user,
-      account: club.shell.account,
+      account: clubAccountFor(club, token),
       activities: list(club.lessons?.activities),
       schedules: list(club.lessons?.schedules),
       accountsParameters: club.shell.accountsParameters,
-      facilities: list(club.facilities?.facilities),
+      facilities: staffFacilities(club),
       permissions: staff.permissions,
       branches: club.shell.branches,
       currentBrancheId: staff.currentBrancheId,
