@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -63,8 +63,8 @@ export class ActivitiesDetailsCalendarPage implements OnInit, OnDestroy {
 
   @Input() activitiesId: Id | undefined;
 
-  activity: Partial<Activity> = {};
-  activityMoments: ActivityDate[] = [];
+  readonly activity = signal<Partial<Activity>>({});
+  readonly activityMoments = signal<ActivityDate[]>([]);
 
   readonly rowWeekday = dateRowWeekday;
 
@@ -102,10 +102,10 @@ export class ActivitiesDetailsCalendarPage implements OnInit, OnDestroy {
   }
 
   setActivity(record: Partial<Activity>): void {
-    if (record !== this.activity) this.activity = record;
+    this.activity.set(record);
   }
 
   setActivityMoments(list: ActivityDate[]): void {
-    if (list !== this.activityMoments) this.activityMoments = list;
+    this.activityMoments.set(list);
   }
 }

@@ -90,7 +90,7 @@ describe('ActivitiesDetailsPage', () => {
     fixture.nativeElement.querySelectorAll('ion-item.moment p.time')[1].click();
     await settle();
     expect(overlays.modals).toEqual([{ name: 'CreateReservationPage', params: { activity: second, date: '2026-01-14 18:00' } }]);
-    expect(overlays.modals[0].params['activity']).toBe(page.activityDetails[1]);
+    expect(overlays.modals[0].params['activity']).toBe(page.activityDetails()[1]);
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('ActivitiesDetailsPage', () => {
     expect(overlays.alerts).toEqual([{ header: 'Fout bij het ophalen van gegevens', subHeader: 'Herstart de app en probeer het opnieuw' }]);
     await redraw(fixture);
     expect(texts(fixture, 'ion-item.moment h2')).toEqual(['14-01-2026']);
-    expect(page.activity).toEqual(ACTIVITY);
+    expect(page.activity()).toEqual(ACTIVITY);
   });
 
   it('without a stored token sends nothing, drops the overlay and shows the failure alert', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,9 +67,9 @@ export class ActivitiesDetailsPage implements OnInit, OnDestroy {
   /** A date text exactly as the dates page received it; none means the server's choice. */
   @Input() date: string | undefined = '';
 
-  activity: DetailsActivity = {};
-  activityDetails: ActivityDetail[] = [];
-  language: unknown = undefined;
+  readonly activity = signal<DetailsActivity>({});
+  readonly activityDetails = signal<ActivityDetail[]>([]);
+  readonly language = signal<unknown>(undefined);
 
   ERROR_RETRIEVING_DATA_TITLE = '';
   ERROR_RETRIEVING_DATA_MESSAGE = '';
@@ -112,30 +112,30 @@ export class ActivitiesDetailsPage implements OnInit, OnDestroy {
   }
 
   async openReservationsModal(index: number): Promise<void> {
-    const moment = this.activityDetails[index];
+    const moment = this.activityDetails()[index];
     if (!moment) return;
     const result = await this.overlays.modal('CreateReservationPage', { activity: moment, date: moment.date });
-    if (result?.reload) await this.getActivitiesDetails(this.activity.id, this.date);
+    if (result?.reload) await this.getActivitiesDetails(this.activity().id, this.date);
   }
 
   getWeekday(name: unknown): string {
-    return getWeekday(name, this.language);
+    return getWeekday(name, this.language());
   }
 
   /** Rows show the first two characters of the weekday. */
   rowWeekday(name: unknown): string {
-    return shortWeekday(name, this.language);
+    return shortWeekday(name, this.language());
   }
 
   setActivity(record: DetailsActivity): void {
-    if (record !== this.activity) this.activity = record;
+    this.activity.set(record);
   }
 
   setActivityDetails(list: ActivityDetail[]): void {
-    if (list !== this.activityDetails) this.activityDetails = list;
+    this.activityDetails.set(list);
   }
 
   setLanguage(code: unknown): void {
-    if (code !== this.language) this.language = code;
+    this.language.set(code);
   }
 }
