@@ -142,7 +142,7 @@ describe('MyReservationsPage', () => {
         },
       },
     ]);
-    expect(overlays.modals[0].params['facility']).toBe(page.facilities[0]);
+    expect(overlays.modals[0].params['facility']).toBe(page.facilities()[0]);
     expect(FakeHttpService.calls.length).toBe(1);
   });
 

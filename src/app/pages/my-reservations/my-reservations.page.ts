@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,9 +73,9 @@ export class MyReservationsPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly timers = new PageTimers();
 
-  reservations: ActivityDetail[] = [];
-  facilities: MyFacilityReservation[] = [];
-  language: unknown = undefined;
+  readonly reservations = signal<ActivityDetail[]>([]);
+  readonly facilities = signal<MyFacilityReservation[]>([]);
+  readonly language = signal<unknown>(undefined);
 
   LOADING = '';
   ERROR_RETRIEVING_DATA_TITLE = '';
@@ -114,34 +114,34 @@ export class MyReservationsPage implements OnInit, OnDestroy {
   }
 
   openReservationsModal(index: number): Promise<void> {
-    const moment = this.reservations[index];
+    const moment = this.reservations()[index];
     return moment ? this.openSheet(lessonSheet(moment)) : Promise.resolve();
   }
 
   openReservationsModalFacility(index: number): Promise<void> {
-    const row = this.facilities[index];
+    const row = this.facilities()[index];
     return row ? this.openSheet(facilitySheet(row)) : Promise.resolve();
   }
 
   getWeekday(name: unknown): string {
-    return getWeekday(name, this.language);
+    return getWeekday(name, this.language());
   }
 
   /** Rows show the first two characters of the weekday. */
   rowWeekday(name: unknown): string {
-    return shortWeekday(name, this.language);
+    return shortWeekday(name, this.language());
   }
 
   setReservations(list: ActivityDetail[]): void {
-    if (list !== this.reservations) this.reservations = list;
+    this.reservations.set(list);
   }
 
   setFacilities(list: MyFacilityReservation[]): void {
-    if (list !== this.facilities) this.facilities = list;
+    this.facilities.set(list);
   }
 
   setLanguage(code: unknown): void {
-    if (code !== this.language) this.language = code;
+    this.language.set(code);
   }
 
   private async openSheet({ page, params }: SheetOpening): Promise<void> {
