@@ -75,7 +75,7 @@ test('the menu shows the demo member: club and branch in the header, the entries
 const OPENED_BY: Record<string, { tag: string; title?: string }> = {
   goToMessagesPage: { tag: 'page-messagebox-list' },
   goToMemberInfoPage: { tag: 'page-placeholder', title: 'Mijn gegevens' },
-  goToDocumentsPage: { tag: 'page-placeholder', title: 'Documenten' },
+  goToDocumentsPage: { tag: 'page-documents' },
   goToQRCheckinPage: { tag: 'page-placeholder', title: 'QR Check-in' },
   goToAccountSwitcherPage: { tag: 'page-account-switcher' },
   goToBranchePage: { tag: 'page-brancheswitcher' },
