@@ -98,7 +98,9 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
   AdminMemberEditPage: { load: () => import('../pages/admin-member-edit/admin-member-edit.page').then((m) => m.AdminMemberEditPage) },
   AdminMemberNotesPage: notYetBuilt('Notities'),
   AdminCashregisterPage: { load: () => import('../pages/admin-cashregister/admin-cashregister.page').then((m) => m.AdminCashregisterPage) },
-  AdminCashregisterMemberPage: notYetBuilt('Kassa'),
+  AdminCashregisterMemberPage: {
+    load: () => import('../pages/admin-cashregister-member/admin-cashregister-member.page').then((m) => m.AdminCashregisterMemberPage),
+  },
   AdminCashregisterPaymentmethodPage: {
     load: () => import('../pages/admin-cashregister-paymentmethod/admin-cashregister-paymentmethod.page').then((m) => m.AdminCashregisterPaymentmethodPage),
   },
