@@ -70,7 +70,7 @@ describe('CalendarPage', () => {
   it('first asks for the server\'s day with the last primary timetable, token and no body', async () => {
     const { page } = await open();
     expect(FakeHttpService.calls).toEqual([{ path: '/memberApi/activities?date=&schedulesId=5', verb: 'get', body: {}, token: 'tok' }]);
-    expect(page.schedule).toBe('5');
+    expect(page.schedule()).toBe('5');
     expect(overlays.loadings.map((l) => l.message)).toEqual(['Laden...']);
   });
 
@@ -189,10 +189,10 @@ describe('CalendarPage', () => {
     fixture.detectChanges();
     expect(overlays.alerts).toEqual([{ header: 'Fout bij het ophalen van gegevens', subHeader: 'Herstart de app en probeer het opnieuw' }]);
     expect(overlays.allLoadingsDismissed()).toBe(true);
-    expect(page.dates.today).toBe('2026-12-26');
-    expect(page.selectedDate).toBe('2027-01-10');
+    expect(page.dates().today).toBe('2026-12-26');
+    expect(page.selectedDate()).toBe('2027-01-10');
     expect(sectionNames(el).length).toBe(3);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
   });
 
   it('without a stored token sends nothing and alerts', async () => {
@@ -209,21 +209,21 @@ describe('CalendarPage', () => {
     const rows = el.querySelectorAll<HTMLElement>('ion-item.moment');
     rows[2].click(); // "Les 3": the third row on screen, the third moment of the reply too
     await settle();
-    expect(overlays.modals[0]).toEqual({ name: 'CreateReservationPage', params: { activity: page.activities[2], date: '2026-12-26' } });
+    expect(overlays.modals[0]).toEqual({ name: 'CreateReservationPage', params: { activity: page.activities()[2], date: '2026-12-26' } });
     expect(FakeHttpService.calls.length).toBe(1);
 
     overlays.modalResults.push({ reload: true });
     FakeHttpService.reply('/memberApi/activities', DAY);
     rows[0].click(); // "Les 2", the second moment of the reply
     await settle();
-    expect(overlays.modals[1].params['activity']).toBe(page.activities[1]);
+    expect(overlays.modals[1].params['activity']).toBe(page.activities()[1]);
     expect(paths()[1]).toBe('/memberApi/activities?date=2026-12-26&schedulesId=5');
   });
 
   it('uses the English names when the stored language is "en"', async () => {
     const { page, el } = await open({ usersToken: 'tok', schedules: SCHEDULES, language: 'en' });
-    expect(page.calendarDayShortName[0]).toBe('sun');
-    expect(page.calendarMonthNames[11]).toBe('december');
+    expect(page.calendarDayShortName()[0]).toBe('sun');
+    expect(page.calendarMonthNames()[11]).toBe('december');
     expect(el.querySelector('.date-text')?.textContent?.trim()).toBe('sat 26 december 2026');
   });
 
@@ -244,6 +244,9 @@ describe('CalendarPage', () => {
     FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     fixture.detectChanges();
     await settle();
+    // Ionic's components take their first animation frames; the page itself has no timer yet.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(vi.getTimerCount()).toBe(0);
     fixture.destroy();
     answer(DAY);
     await settle();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -91,29 +91,28 @@ export class CalendarPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
 
-  activities: ActivityDetail[] = [];
-  activitiesMorning: ActivityDetail[] = [];
-  activitiesAfternoon: ActivityDetail[] = [];
-  activitiesEvening: ActivityDetail[] = [];
-  dates: CalendarDates = EMPTY_DATES;
-  selectedDate?: string;
-  schedules: Schedule[] = [];
-  schedule = '';
-  options: ScheduleOption[] = scheduleOptions([]);
-  loading = true;
-  language: string | null = null;
-  calendarDayShortName: readonly string[] = nameSet(null).dayShortNames;
-  calendarMonthNames: readonly string[] = nameSet(null).monthNames;
+  readonly activities = signal<ActivityDetail[]>([]);
+  readonly activitiesMorning = signal<ActivityDetail[]>([]);
+  readonly activitiesAfternoon = signal<ActivityDetail[]>([]);
+  readonly activitiesEvening = signal<ActivityDetail[]>([]);
+  readonly dates = signal<CalendarDates>(EMPTY_DATES);
+  readonly selectedDate = signal<string | undefined>(undefined);
+  readonly schedules = signal<Schedule[]>([]);
+  readonly schedule = signal('');
+  readonly options = signal<ScheduleOption[]>(scheduleOptions([]));
+  readonly loading = signal(true);
+  readonly language = signal<string | null>(null);
+  readonly calendarDayShortName = signal<readonly string[]>(nameSet(null).dayShortNames);
+  readonly calendarMonthNames = signal<readonly string[]>(nameSet(null).monthNames);
 
   ERROR_RETRIEVING_DATA_TITLE = '';
   ERROR_RETRIEVING_DATA_MESSAGE = '';
   LOADING = '';
 
   /** Whether the date picker sheet is open. */
-  pickerOpen = false;
+  readonly pickerOpen = signal(false);
 
   readonly latestDate = LATEST_DATE;
   readonly colour = hexColour;
@@ -131,7 +130,7 @@ export class CalendarPage implements OnInit, OnDestroy {
     addIcons({ chevronBack, chevronForward, calendarOutline, sadOutline, timeOutline, checkmarkCircle });
     const language = readStored(this.store, 'language', (value) => this.setLanguage(value));
     const schedules = readStored(this.store, 'schedules', (value) => this.setSchedules(value));
-    this.built = Promise.all([language, schedules]).then(() => this.changes.markForCheck());
+    this.built = Promise.all([language, schedules]).then(() => undefined);
   }
 
   async ngOnInit(): Promise<void> {
@@ -148,26 +147,26 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   setLanguage(language: unknown): void {
     const value = typeof language === 'string' ? language : null;
-    if (value === this.language) return;
-    this.language = value;
+    if (value === this.language()) return;
+    this.language.set(value);
     const names = nameSet(value);
-    this.calendarDayShortName = names.dayShortNames;
-    this.calendarMonthNames = names.monthNames;
+    this.calendarDayShortName.set(names.dayShortNames);
+    this.calendarMonthNames.set(names.monthNames);
   }
 
   setSchedules(schedules: unknown): void {
-    if (!Array.isArray(schedules) || schedules === this.schedules) return;
-    this.schedules = schedules;
-    this.options = scheduleOptions(schedules);
+    if (!Array.isArray(schedules) || schedules === this.schedules()) return;
+    this.schedules.set(schedules);
+    this.options.set(scheduleOptions(schedules));
     this.setSchedule(primaryScheduleId(schedules));
   }
 
   setSchedule(schedule: string): void {
-    if (schedule !== this.schedule) this.schedule = schedule;
+    this.schedule.set(schedule);
   }
 
   setLoading(loading: boolean): void {
-    if (loading !== this.loading) this.loading = loading;
+    this.loading.set(loading);
   }
 
   async getActivities(date: string): Promise<void> {
@@ -175,7 +174,7 @@ export class CalendarPage implements OnInit, OnDestroy {
     const loading = await this.overlays.loading(this.LOADING);
     this.pendingLoading = loading;
     try {
-      const payload = calendarPayload(await getSuccessData(this.http, this.store, calendarPath(date ?? '', this.schedule)));
+      const payload = calendarPayload(await getSuccessData(this.http, this.store, calendarPath(date ?? '', this.schedule())));
       if (!payload) throw new Error('malformed calendar reply');
       if (this.destroyed) {
         void loading.dismiss();
@@ -187,91 +186,90 @@ export class CalendarPage implements OnInit, OnDestroy {
         this.setActivities(payload);
         this.setDates(payload);
         this.setLoading(false);
-        this.changes.markForCheck();
       });
     } catch {
       this.pendingLoading = undefined;
       void loading.dismiss();
       void this.overlays.alert(this.ERROR_RETRIEVING_DATA_TITLE, this.ERROR_RETRIEVING_DATA_MESSAGE);
       this.setLoading(false);
-      this.changes.markForCheck();
     }
   }
 
   updateActivities(): Promise<void> {
-    return this.getActivities(this.selectedDate ?? '');
+    return this.getActivities(this.selectedDate() ?? '');
   }
 
   getActivitiesYesterday(): Promise<void> {
-    return this.getActivities(this.dates.yesterday);
+    return this.getActivities(this.dates().yesterday);
   }
 
   getActivitiesTomorrow(): Promise<void> {
-    return this.getActivities(this.dates.tomorrow);
+    return this.getActivities(this.dates().tomorrow);
   }
 
   setActivities(payload: CalendarResponse): void {
-    if (payload.activities === this.activities) return;
+    if (payload.activities === this.activities()) return;
     const sections = sortIntoSections(payload.activities);
-    this.activitiesMorning = sections.morning;
-    this.activitiesAfternoon = sections.afternoon;
-    this.activitiesEvening = sections.evening;
-    this.activities = payload.activities;
+    this.activitiesMorning.set(sections.morning);
+    this.activitiesAfternoon.set(sections.afternoon);
+    this.activitiesEvening.set(sections.evening);
+    this.activities.set(payload.activities);
   }
 
   setDates(payload: CalendarResponse): void {
-    if (payload.dates === this.dates) return;
-    this.dates = payload.dates;
-    this.selectedDate = payload.dates.today;
+    if (payload.dates === this.dates()) return;
+    this.dates.set(payload.dates);
+    this.selectedDate.set(payload.dates.today);
   }
 
   async openReservationsModal(index: number | undefined): Promise<void> {
-    const activity = index === undefined ? undefined : this.activities[index];
+    const activity = index === undefined ? undefined : this.activities()[index];
     if (!activity) return;
-    const result = await this.overlays.modal('CreateReservationPage', { activity, date: this.dates.today });
-    if (result?.reload) await this.getActivities(this.dates.today);
+    const result = await this.overlays.modal('CreateReservationPage', { activity, date: this.dates().today });
+    if (result?.reload) await this.getActivities(this.dates().today);
   }
 
   /** The member picked a date in the picker. */
   onDatePicked(value: unknown): void {
-    this.pickerOpen = false;
+    this.pickerOpen.set(false);
     const picked = Array.isArray(value) ? value[0] : value;
     if (typeof picked !== 'string') return;
     // A picker answering with a date-time text still means the calendar day of its date part.
-    this.selectedDate = /^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked;
+    this.selectedDate.set(/^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked);
     void this.updateActivities();
   }
 
   /** The member picked a timetable in the select. */
   onScheduleChange(value: string): void {
     this.setSchedule(value);
-    void this.getActivities(this.dates.today);
+    void this.getActivities(this.dates().today);
   }
 
   /** The picker's value: only a calendar date text is shown. */
   get pickerValue(): string | undefined {
-    return isIsoDate(this.selectedDate) ? this.selectedDate : undefined;
+    const date = this.selectedDate();
+    return isIsoDate(date) ? date : undefined;
   }
 
   /** The date button's text, "DDD DD MMMM YYYY" in the page's names. */
   get dateText(): string {
-    return formatPickerDate(this.pickerValue, { dayShortNames: this.calendarDayShortName, monthNames: this.calendarMonthNames });
+    return formatPickerDate(this.pickerValue, { dayShortNames: this.calendarDayShortName(), monthNames: this.calendarMonthNames() });
   }
 
   /** Locale of the picker's own columns, matching the page's names. */
   get pickerLocale(): string {
-    return this.language === 'en' ? 'en-GB' : 'nl-NL';
+    return this.language() === 'en' ? 'en-GB' : 'nl-NL';
   }
 
   get cancelText(): string {
-    return this.language === 'en' ? 'Cancel' : 'Annuleren';
+    return this.language() === 'en' ? 'Cancel' : 'Annuleren';
   }
 
   get sections(): Section[] {
     return [
-      { title: 'CALENDAR_MORNING', subtitleKey: 'UNTILL', subtitle: '12:00', moments: this.activitiesMorning },
-      { title: 'CALENDAR_AFTERNOON', subtitle: '12:00 - 18:00', moments: this.activitiesAfternoon },
-      { title: 'CALENDAR_EVENING', subtitleKey: 'FROM', subtitle: '18:00', moments: this.activitiesEvening },
+      { title: 'CALENDAR_MORNING', subtitleKey: 'UNTILL', subtitle: '12:00', moments: this.activitiesMorning() },
+      { title: 'CALENDAR_AFTERNOON', subtitle: '12:00 - 18:00', moments: this.activitiesAfternoon() },
+      { title: 'CALENDAR_EVENING', subtitleKey: 'FROM', subtitle: '18:00', moments: this.activitiesEvening() },
     ].filter((section) => section.moments.length > 0);
   }
 }
