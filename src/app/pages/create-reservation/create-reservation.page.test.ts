@@ -148,7 +148,7 @@ describe('CreateReservationPage', () => {
       expect(JSON.stringify(call.body)).toBe(
         '{"activities_details_id":1066,"date":"2026-12-26","repeatReservation":false,"repeatWeeks":4,"language":"nl"}',
       );
-      expect(page.reservationStatus).toBe('complete');
+      expect(page.reservationStatus()).toBe('complete');
       expect(el.querySelector('.success-message')?.textContent?.trim()).toBe('Ingeschreven');
       expect(el.querySelector('app-checkin-image img')?.getAttribute('src')).toBe('./assets/imgs/checkinImages/003-yoga.svg');
       expect(el.querySelector('.buttons')).toBeNull();
@@ -187,7 +187,7 @@ describe('CreateReservationPage', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(first.modal.results).toEqual([{ reload: true }]);
       expect(second.modal.results).toEqual([]);
-      expect(second.page.reservationStatus).toBe('pending');
+      expect(second.page.reservationStatus()).toBe('pending');
     });
 
     it('a waiting-list answer shows the place; no picture named shows the default', async () => {
@@ -195,7 +195,7 @@ describe('CreateReservationPage', () => {
       FakeHttpService.reply('/memberApi/makeReservation', { status: 'success', data: { data: { onReservtionQueue: true, positionOnQueue: 3 } } });
       await page.makeReservation();
       fixture.detectChanges();
-      expect(page.reservationMessage).toBe('Jouw plek op wachtrij: 3');
+      expect(page.reservationMessage()).toBe('Jouw plek op wachtrij: 3');
       expect(el.querySelector('app-checkin-image img')?.getAttribute('src')).toBe('./assets/imgs/checkinImages/default.svg');
     });
 
@@ -226,7 +226,7 @@ describe('CreateReservationPage', () => {
       await page.makeReservation();
       expect(overlays.alerts).toEqual([alert]);
       expect(overlays.allLoadingsDismissed()).toBe(true);
-      expect(page.reservationStatus).toBe('pending');
+      expect(page.reservationStatus()).toBe('pending');
       await vi.advanceTimersByTimeAsync(5000);
       expect(modal.results).toEqual([]);
     });
@@ -244,7 +244,7 @@ describe('CreateReservationPage', () => {
       FakeHttpService.reply('/memberApi/makeBulkReservation', { status: 'success', data: { data: { onReservtionQueue: true, positionOnQueue: 2 } } });
       await page.makeBulkReservation();
       expect(JSON.stringify(FakeHttpService.calls[0].body)).toBe('{"activities_details_id":1066,"language":"nl"}');
-      expect(page.reservationMessage).toBe('Ingeschreven');
+      expect(page.reservationMessage()).toBe('Ingeschreven');
       await vi.advanceTimersByTimeAsync(3000);
       expect(modal.results).toEqual([{ reload: true }]);
     });
@@ -290,7 +290,7 @@ describe('CreateReservationPage', () => {
       expect(FakeHttpService.calls.map((c) => [c.path, JSON.stringify(c.body)])).toEqual([[path, body]]);
       expect(overlays.loadings.map((l) => l.message)).toEqual(['Uitschrijven...']);
       expect(modal.results).toEqual([{ reload: true }]);
-      expect(page.reservationStatus).toBe('pending');
+      expect(page.reservationStatus()).toBe('pending');
       expect(overlays.allLoadingsDismissed()).toBe(true);
     });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -86,7 +86,6 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
 
   /** This sheet's own modal, set by Ionic: closes this sheet and no other. */
@@ -94,12 +93,12 @@ export class CreateReservationPage implements OnInit, OnDestroy {
 
   private moment: ActivityDetail = {} as ActivityDetail;
   actDate = '';
-  private storedLanguage: string | null = null;
-  reservationStatus: 'pending' | 'complete' = 'pending';
-  reservationMessage = '';
-  checkinImage: string | false = false;
-  repeatReservation = false;
-  repeatWeeks: number | string | null = null;
+  private readonly storedLanguage = signal<string | null>(null);
+  readonly reservationStatus = signal<'pending' | 'complete'>('pending');
+  readonly reservationMessage = signal('');
+  readonly checkinImage = signal<string | false>(false);
+  readonly repeatReservation = signal(false);
+  readonly repeatWeeks = signal<number | string | null>(null);
 
   RESERVATION_CANCEL_NO_SHOW_WARNING = '';
   RESERVATION_CLOSE = '';
@@ -125,7 +124,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   set activity(activity: ActivityDetail) {
     this.moment = isRecord(activity) ? activity : ({} as ActivityDetail);
     // A record without the field still sends the key, as null.
-    this.repeatWeeks = this.moment.repeat_reservation_weeks ?? null;
+    this.repeatWeeks.set(this.moment.repeat_reservation_weeks ?? null);
   }
   get activity(): ActivityDetail {
     return this.moment;
@@ -144,7 +143,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   @Input()
   set language(_ignored: unknown) {}
   get language(): string | null {
-    return this.storedLanguage;
+    return this.storedLanguage();
   }
 
   constructor() {
@@ -152,7 +151,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.repeatReservation = false;
+    this.repeatReservation.set(false);
     await assignTexts(this, this.translate, TEXT_KEYS);
   }
 
@@ -163,9 +162,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
 
   setLanguage(language: unknown): void {
     const value = typeof language === 'string' ? language : null;
-    if (value === this.storedLanguage) return;
-    this.storedLanguage = value;
-    this.changes.markForCheck();
+    this.storedLanguage.set(value);
   }
 
   getWeekday(name: unknown): string {
@@ -190,11 +187,11 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   onRepeatToggle(checked: unknown): void {
-    this.repeatReservation = checked === true;
+    this.repeatReservation.set(checked === true);
   }
 
   onWeeksInput(value: unknown): void {
-    this.repeatWeeks = typeof value === 'string' ? value : String(value ?? '');
+    this.repeatWeeks.set(typeof value === 'string' ? value : String(value ?? ''));
   }
 
   /** The close button. */
@@ -213,7 +210,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   async makeReservation(): Promise<void> {
-    const body = makeReservationBody(this.moment, this.actDate, this.repeatReservation, this.repeatWeeks, this.language);
+    const body = makeReservationBody(this.moment, this.actDate, this.repeatReservation(), this.repeatWeeks(), this.language);
     const { loading, answer } = await this.send('/memberApi/makeReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
     if (!answer) return;
     if (!answer.ok) {
@@ -292,11 +289,10 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   private complete(message: string, image: string | false): void {
-    this.reservationStatus = 'complete';
-    this.reservationMessage = message;
-    if (image !== false) this.checkinImage = image;
+    this.reservationStatus.set('complete');
+    this.reservationMessage.set(message);
+    if (image !== false) this.checkinImage.set(image);
     this.oweReload();
-    this.changes.markForCheck();
   }
 
   private closeAfterSuccess(): void {
