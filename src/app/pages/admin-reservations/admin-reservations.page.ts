@@ -1,0 +1,281 @@
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeCircle, notifications, notificationsOutline } from 'ionicons/icons';
+import type { Id } from '../../services/account-records';
+import { AppStore } from '../../services/app-store';
+import { HttpService } from '../../services/http.service';
+import {
+  type ActivityDetail,
+  type ActivityReservation,
+  deleteReservationBody,
+  type Notifications,
+  type ReservationQueueEntry,
+  updatePresenceBody,
+} from '../../services/lesson-records';
+import { loadWithOverlay } from '../../services/overlay-load';
+import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
+import { momentNotificationBody, momentRemoveNotificationBody, switchNotices } from '../../services/staff-notices';
+import { requestWithToken } from '../../services/token-request';
+import type { PageName } from '../../shell/page-names';
+import { NavService } from '../../shell/nav.service';
+import {
+  cancelState,
+  emptyReservationsText,
+  loadedMomentOf,
+  momentBell,
+  momentLine,
+  noteBadge,
+  presenceControl,
+  presencePath,
+  reservationBadges,
+  reservationsPath,
+  showsAddButtons,
+  teacherLine,
+} from './reservation-rules';
+
+/** What the page shows until the moment has loaded. */
+const PLACEHOLDER_MOMENT = { name: 'Les', date: '00-00-0000', start_time: '00:00' } as ActivityDetail;
+
+const PRESENCE_FAILED = 'Fout bij het aanpassen van de aanwezigheid';
+
+/** One lesson moment for staff: attendance, reservations, waiting list, notices, adding people and cancelling. */
+@Component({
+  selector: 'page-admin-reservations',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonAvatar,
+    IonLabel,
+    IonBadge,
+    IonToggle,
+  ],
+  providers: [HttpService],
+  templateUrl: './admin-reservations.page.html',
+  styleUrl: './admin-reservations.page.scss',
+})
+export class AdminReservationsPage implements OnInit, OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly http = inject(HttpService);
+  private readonly overlays = inject(Overlays);
+  private readonly store = inject(AppStore);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly timers = new PageTimers();
+
+  /** The moment's id, as the tapped row carried it. */
+  @Input() activitiesDetailsId: Id | undefined;
+  /** The moment's date exactly as the tapped row carried it; every request sends it unchanged. */
+  @Input() date: string | undefined;
+
+  usersToken = '';
+  readonly activity = signal<ActivityDetail>(PLACEHOLDER_MOMENT);
+  readonly reservations = signal<ActivityReservation[]>([]);
+  readonly reservationsQueue = signal<ReservationQueueEntry[]>([]);
+  /** false until a load says otherwise: no bell. */
+  readonly notifications = signal<Notifications | false>(false);
+  readonly updatePresenceBool = signal<unknown>(false);
+
+  readonly bell = computed(() => momentBell(this.notifications()));
+  readonly presence = computed(() => presenceControl(this.updatePresenceBool()));
+  readonly cancel = computed(() => cancelState(this.activity().status));
+  readonly emptyText = computed(() => emptyReservationsText(this.activity().status));
+  readonly addButtons = computed(() => showsAddButtons(this.activity()));
+  readonly canDelete = computed(() => this.activity().deleteReservation === true);
+  readonly momentLine = computed(() => momentLine(this.activity()));
+  readonly teacherLine = computed(() => teacherLine(this.activity()));
+
+  readonly badges = reservationBadges;
+  readonly noteBadge = noteBadge;
+
+  constructor() {
+    addIcons({ closeCircle, notifications, notificationsOutline });
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.loadReservations();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
+  setActivity(value: ActivityDetail): void {
+    if (value !== this.activity()) this.activity.set(value);
+  }
+  setReservations(value: ActivityReservation[]): void {
+    if (value !== this.reservations()) this.reservations.set(value);
+  }
+  setReservationsQueue(value: ReservationQueueEntry[]): void {
+    if (value !== this.reservationsQueue()) this.reservationsQueue.set(value);
+  }
+  setNotificationToggle(value: Notifications | false): void {
+    if (value !== this.notifications()) this.notifications.set(value);
+  }
+  setUpdatePresenceBool(value: unknown): void {
+    if (value !== this.updatePresenceBool()) this.updatePresenceBool.set(value);
+  }
+
+  loadReservations(): Promise<void> {
+    return loadWithOverlay({
+      overlays: this.overlays,
+      timers: this.timers,
+      loadingText: 'Reserveringen laden...',
+      fetch: async () => {
+        const token = await this.store.get('usersToken');
+        if (typeof token !== 'string' || token === '') return undefined;
+        this.usersToken = token;
+        const outcome = await requestWithToken(this.http, token, reservationsPath(this.activitiesDetailsId, this.date), 'get');
+        return outcome.kind === 'success' ? loadedMomentOf(outcome.data) : undefined;
+      },
+      apply: (loaded) => {
+        this.setUpdatePresenceBool(loaded.activity.updatePresence);
+        this.setNotificationToggle(loaded.notifications);
+        this.setReservations(loaded.reservations);
+        this.setReservationsQueue(loaded.reservationsQueue);
+        this.setActivity(loaded.activity);
+      },
+      failureTitle: 'Fout bij het ophalen van gegevens',
+      failureSubtitle: 'Probeer uit te loggen en opnieuw in te loggen.',
+      holdOverlay: false,
+    });
+  }
+
+  /**
+   * The user flipped a row's toggle. The answer acts on that row object, even
+   * if a reload or delete has replaced the list meanwhile; a change the server
+   * did not take puts the toggle, the status and its badge back.
+   */
+  async updatePresence(index: number, present: boolean): Promise<void> {
+    const row = this.reservations()[index];
+    if (!row) return;
+    const previousStatus = row.status;
+    const previousToggle = row.statusToggle;
+    row.statusToggle = present;
+    // Draw the flipped position now, so that putting it back is always drawn too.
+    this.changes.detectChanges();
+    const putBack = (message: string) => {
+      row.status = previousStatus;
+      row.statusToggle = previousToggle;
+      this.changes.markForCheck();
+      void this.overlays.alert(message);
+    };
+    const path = presencePath(row.incheck_id);
+    if (!path) return putBack(PRESENCE_FAILED);
+    const body = updatePresenceBody(present);
+    const outcome = await requestWithToken(this.http, this.usersToken, path, 'post', body);
+    if (outcome.kind === 'success') {
+      row.status = body.status;
+      this.changes.markForCheck();
+    } else {
+      putBack(outcome.kind === 'refused' ? 'Aanwezigheid is niet geupdate' : PRESENCE_FAILED);
+    }
+  }
+
+  deleteReservation(memberId: Id): Promise<void> {
+    return this.deleteFrom('/adminApi/reservations/delete', memberId);
+  }
+
+  deleteReservationQueue(memberId: Id): Promise<void> {
+    return this.deleteFrom('/adminApi/reservationsQueue/delete', memberId);
+  }
+
+  private async deleteFrom(path: string, memberId: Id): Promise<void> {
+    const body = deleteReservationBody(memberId, this.activitiesDetailsId ?? '', this.date ?? '');
+    const outcome = await requestWithToken(this.http, this.usersToken, path, 'post', body);
+    if (outcome.kind === 'success') await this.loadReservations();
+    else void this.overlays.alert('De reservering is niet verwijderd');
+  }
+
+  addNotification(): Promise<void> {
+    return switchNotices({
+      overlays: this.overlays,
+      http: this.http,
+      token: this.usersToken,
+      on: true,
+      body: momentNotificationBody(this.activitiesDetailsId ?? '', this.date ?? ''),
+      startedSubtitle: 'Je krijgt vanaf nu een notificatie van reserveringen en annuleringen',
+      applied: () => this.setNotificationToggle({ details: true, activity: false }),
+    });
+  }
+
+  removeNotification(): Promise<void> {
+    return switchNotices({
+      overlays: this.overlays,
+      http: this.http,
+      token: this.usersToken,
+      on: false,
+      body: momentRemoveNotificationBody(this.activitiesDetailsId ?? '', this.date ?? ''),
+      startedSubtitle: '',
+      applied: () => this.setNotificationToggle({ details: false, activity: false }),
+    });
+  }
+
+  showNotificationActivityAlert(): Promise<void> {
+    return this.overlays.alert('Verwijderen notificaties', 'De notificaties staan ingesteld voor alle lessen. Schakel deze bij alle lessen uit.');
+  }
+
+  /** The add sheets get the loaded moment's own date. */
+  showReservationModal(): Promise<void> {
+    return this.openAddSheet('AdminCreateReservationPage');
+  }
+
+  showGuestReservationModal(): Promise<void> {
+    return this.openAddSheet('AdminCreateGuestReservationPage');
+  }
+
+  /** The cancel sheet gets the page's date, like every request of this page. */
+  async showCancelModal(): Promise<void> {
+    const result = await this.overlays.modal('AdminCancelActivityPage', {
+      activity: this.activity(),
+      date: this.date,
+      activitiesDetailsId: this.activitiesDetailsId,
+    });
+    if (result?.reload === true) void this.loadReservations();
+    if (result?.reload === true && result.showToast === true) void this.presentToast(result.toastText ?? '');
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.overlays.toast(text, 3000);
+  }
+
+  showMember(memberId: Id): Promise<void> {
+    return this.nav.push('AdminMemberdetailsPage', { memberId });
+  }
+
+  private async openAddSheet(page: PageName): Promise<void> {
+    const activity = this.activity();
+    const result = await this.overlays.modal(page, { activity, date: activity.date, activitiesDetailsId: this.activitiesDetailsId });
+    if (result?.reload === true) await this.loadReservations();
+  }
+}
