@@ -87,7 +87,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
       ),
   },
 
-  AdminMemberdetailsPage: notYetBuilt('Lid'),
+  AdminMemberdetailsPage: { load: () => import('../pages/admin-memberdetails/admin-memberdetails.page').then((m) => m.AdminMemberdetailsPage) },
   AdminMemberlistPage: { load: () => import('../pages/admin-memberlist/admin-memberlist.page').then((m) => m.AdminMemberlistPage) },
   AdminMemberCreateSubscriptionPage: {
     load: () => import('../pages/admin-member-create-subscription/admin-member-create-subscription.page').then((m) => m.AdminMemberCreateSubscriptionPage),
@@ -96,7 +96,7 @@ export const PAGE_REGISTRY: Record<PageName, PageEntry> = {
     load: () => import('../pages/admin-member-expire-subscription/admin-member-expire-subscription.page').then((m) => m.AdminMemberExpireSubscriptionPage),
   },
   AdminMemberEditPage: { load: () => import('../pages/admin-member-edit/admin-member-edit.page').then((m) => m.AdminMemberEditPage) },
-  AdminMemberNotesPage: notYetBuilt('Notities'),
+  AdminMemberNotesPage: { load: () => import('../pages/admin-member-notes/admin-member-notes.page').then((m) => m.AdminMemberNotesPage) },
   AdminCashregisterPage: { load: () => import('../pages/admin-cashregister/admin-cashregister.page').then((m) => m.AdminCashregisterPage) },
   AdminCashregisterMemberPage: {
     load: () => import('../pages/admin-cashregister-member/admin-cashregister-member.page').then((m) => m.AdminCashregisterMemberPage),
