@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,8 +43,8 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   private readonly restart = inject(AppRestartService);
   private readonly timers = new PageTimers();
 
-  branches: Branch[] = [];
-  currentBrancheId: unknown = null;
+  readonly branches = signal<Branch[]>([]);
+  readonly currentBrancheId = signal<unknown>(null);
   usersToken: string | undefined;
 
   SWITCH_BRANCHE_MESSAGE?: string;
@@ -68,12 +68,12 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   setBranches(value: unknown): void {
-    if (!Array.isArray(value) || value === this.branches) return;
-    this.branches = value.filter(isRecord) as Branch[];
+    if (!Array.isArray(value)) return;
+    this.branches.set(value.filter(isRecord) as Branch[]);
   }
 
   setCurrentBrancheId(value: unknown): void {
-    if (value !== this.currentBrancheId) this.currentBrancheId = value;
+    this.currentBrancheId.set(value);
   }
 
   setUsersToken(value: unknown): void {
@@ -82,13 +82,13 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   }
 
   isCurrent(branch: Branch): boolean {
-    return isCurrentBranche(branch, this.currentBrancheId);
+    return isCurrentBranche(branch, this.currentBrancheId());
   }
 
   async switchBranche(index: number): Promise<void> {
-    const branch = this.branches[index];
+    const branch = this.branches()[index];
     if (!branch) return;
     const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
-    await switchBranche(tools, '/memberApi/switchBranche', branch, this.currentBrancheId, this.usersToken, this);
+    await switchBranche(tools, '/memberApi/switchBranche', branch, this.currentBrancheId(), this.usersToken, this);
   }
 }
