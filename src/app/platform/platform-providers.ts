@@ -18,4 +18,10 @@ export const platformProviders: Provider[] = [
   { provide: PushService, useClass: BrowserPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
   { provide: SystemBrowserService, useClass: CapacitorSystemBrowserService },
+  { provide: CameraService, useClass: DeviceCameraService },
+  { provide: FileSystemService, useClass: DeviceFileSystemService },
+  { provide: FilePathService, useClass: DeviceFilePathService },
+  { provide: FileTransferService, useClass: DeviceFileTransferService },
+  { provide: DevicePlatformService, useClass: CapacitorDevicePlatformService },
+  { provide: BarcodeScannerService, useClass: DeviceBarcodeScannerService },
 ];

@@ -62,4 +62,11 @@ export const platformProviders: Provider[] = [
   { provide: PushService, useClass: RecordingPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
   { provide: SystemBrowserService, useClass: RecordingSystemBrowserService },
+  // The browser tests drive the real browser implementations: the file picker and Chromium's fake camera.
+  { provide: CameraService, useClass: DeviceCameraService },
+  { provide: FileSystemService, useClass: DeviceFileSystemService },
+  { provide: FilePathService, useClass: DeviceFilePathService },
+  { provide: FileTransferService, useClass: DeviceFileTransferService },
+  { provide: DevicePlatformService, useClass: CapacitorDevicePlatformService },
+  { provide: BarcodeScannerService, useClass: DeviceBarcodeScannerService },
 ];
