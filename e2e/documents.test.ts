@@ -52,6 +52,9 @@ test('"Documenten" lists the member\'s documents with their kind and "Bekijken"'
 test('a PDF is drawn page by page, each page at its own fitted size, with its text selectable', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
   const viewer = await openDocument(page, 'Huisregels');
   await expect(viewer.locator('.document-heading')).toHaveText('Huisregels');
   await expect(viewer.locator('.page-badge')).toHaveText(['1', '2']);
@@ -69,6 +72,14 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   expect(previews.map((r) => [r.method, r.rawPath])).toEqual([['GET', '/files/memberApi/document/501/preview']]);
   expect(previews[0].headers['quor-token']).toBe(MEMBER_TOKEN);
   expect(previews[0].headers['accounts-id']).toBeUndefined();
+
+  // The text over the drawing can be selected by dragging across it.
+  const line = await viewer.locator('.textLayer span', { hasText: 'Neem een handdoek mee' }).boundingBox();
+  await page.mouse.move(line!.x + 2, line!.y + line!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(line!.x + line!.width - 2, line!.y + line!.height / 2, { steps: 10 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toContain('Neem een handdoek mee en leg die op de toestellen');
 
   // The second page lies on its side: fitted to the same width, it is less high.
   await viewer.locator('.page-badge', { hasText: '2' }).click();
@@ -143,6 +154,34 @@ test.describe('on a screen with a pixel ratio of 2', () => {
     await zoom(viewer, 'out', 300);
     expect(await canvasState(viewer)).toMatchObject({ width: 600, height: 423, shownHeight: 211 });
   });
+});
+
+test('badges tapped in quick succession end on the last drawing, with one text layer and no errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  const viewer = await openDocument(page, 'Huisregels');
+  await expect(viewer.locator('.textLayer')).toContainText('Huisregels Sportclub De Demo');
+  const badge = (n: string) => viewer.locator('.page-badge', { hasText: n });
+  // Taps dispatched back to back, without waiting for any drawing.
+  await viewer.evaluate((element) => {
+    const tap = (selector: string, index = 0) => (element.querySelectorAll(selector)[index] as HTMLElement).click();
+    tap('.page-badge', 1);
+    tap('.page-badge', 0);
+    tap('.zoom-in');
+    tap('.page-badge', 1);
+    tap('.zoom-in');
+  });
+  await expect.poll(async () => (await canvasState(viewer)).shownWidth).toBe(750);
+  await expect(viewer.locator('.textLayer')).toContainText('Openingstijden');
+  await page.waitForTimeout(500);
+  expect(await canvasState(viewer)).toMatchObject({ width: 750, height: 529 });
+  await expect(viewer.locator('.textLayer span', { hasText: 'Openingstijden' })).toHaveCount(1);
+  await expect(viewer.locator('.textLayer')).not.toContainText('Huisregels');
+  await expect(badge('2')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('a PDF the file server refuses leaves the heading and an empty page area, without badges or errors', async ({ page, request }) => {
