@@ -155,6 +155,10 @@ test('the default guest checks out once a method is chosen: no memberId, "Gelukt
   await add(till, 'Koffie');
   await toSummary(till);
   await expect(bar(till).locator('.summary-row')).toHaveText([/Bestellen als\s*Gast/, /Betaalmethode\s*Kies/]);
+  await chooseMethod(page, till, 'Contant');
+  await bar(till).locator('ion-button.checkout').click();
+  await expect(bar(till).locator('.success')).toBeVisible();
+  expect((await checkoutBodies(request))[1]).toBe('{"products":[{"id":4,"name":"Koffie","qty":1,"price":"2.10"}],"paymentMethodId":1}');
 });
 
 test('the chosen guest sends memberId "0"; a member from today\'s check-ins pays by direct debit; a member without it is refused', async ({ page, request }) => {
@@ -217,10 +221,20 @@ test('the chosen guest sends memberId "0"; a member from today\'s check-ins pays
   await chooseMethod(page, till, 'Maandelijkse betaling');
   await bar(till).locator('ion-button.checkout').click();
   await expect(bar(till).locator('.success')).toBeVisible();
+  await expect(bar(till).locator('.bag-line-text')).toHaveText('0 producten | €0.00');
+
+  await add(till, 'Handdoek met clublogo');
+  await toSummary(till);
+  chooser = await memberChooser(page, till);
+  await chooser.locator('app-member-row', { hasText: 'Anna Smit' }).click();
+  await chooseMethod(page, till, 'Automatische incasso');
+  await bar(till).locator('ion-button.checkout').click();
+  await expect(bar(till).locator('.success')).toBeVisible();
 
   expect(await checkoutBodies(request)).toEqual([
     '{"products":[{"id":6,"name":"Clubshirt De Dommel","qty":1,"price":24.95}],"paymentMethodId":2,"memberId":"0"}',
     '{"products":[{"id":8,"name":"Tienrittenkaart groepslessen","qty":1,"price":85}],"paymentMethodId":4,"memberId":101}',
+    '{"products":[{"id":7,"name":"Handdoek met clublogo","qty":1,"price":"14.50"}],"paymentMethodId":3,"memberId":104}',
   ]);
 });
 
