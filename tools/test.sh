@@ -23,7 +23,7 @@ npx ng test --watch=false
 
 # The production build must hold its budget and carry none of the test hooks.
 npx ng build --configuration production --output-path /tmp/club-app-prod-check >/dev/null
-if grep -rqE "__push|e2e:push-tap|RecordingPush" /tmp/club-app-prod-check; then
+if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" /tmp/club-app-prod-check; then
   echo "The production build contains a test hook" >&2
   exit 1
 fi
