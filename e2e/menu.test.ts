@@ -74,9 +74,9 @@ test('the menu shows the demo member: club and branch in the header, the entries
 /** The page each menu entry makes the root page; pages still to come show their title alone. */
 const OPENED_BY: Record<string, { tag: string; title?: string }> = {
   goToMessagesPage: { tag: 'page-messagebox-list' },
-  goToMemberInfoPage: { tag: 'page-placeholder', title: 'Mijn gegevens' },
+  goToMemberInfoPage: { tag: 'page-member-info' },
   goToDocumentsPage: { tag: 'page-documents' },
-  goToQRCheckinPage: { tag: 'page-placeholder', title: 'QR Check-in' },
+  goToQRCheckinPage: { tag: 'page-qr-checkin' },
   goToAccountSwitcherPage: { tag: 'page-account-switcher' },
   goToBranchePage: { tag: 'page-brancheswitcher' },
   goToFacilitiesPage: { tag: 'page-facilities' },
