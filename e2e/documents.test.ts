@@ -55,6 +55,8 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
+  const fetched: Array<{ url: string; type: Promise<string | undefined> }> = [];
+  page.on('request', (asked) => fetched.push({ url: asked.url(), type: asked.response().then((r) => r?.headers()['content-type']) }));
   const viewer = await openDocument(page, 'Huisregels');
   await expect(viewer.locator('.document-heading')).toHaveText('Huisregels');
   await expect(viewer.locator('.page-badge')).toHaveText(['1', '2']);
@@ -72,6 +74,13 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   expect(previews.map((r) => [r.method, r.rawPath])).toEqual([['GET', '/files/memberApi/document/501/preview']]);
   expect(previews[0].headers['quor-token']).toBe(MEMBER_TOKEN);
   expect(previews[0].headers['accounts-id']).toBeUndefined();
+
+  // The renderer and its worker come from the app itself; the worker is served as a script.
+  const origin = new URL(page.url()).origin;
+  expect(fetched.filter((r) => !r.url.startsWith(origin + '/') && !r.url.startsWith('data:'))).toEqual([]);
+  const worker = fetched.filter((r) => r.url === origin + '/assets/pdfjs/pdf.worker.min.mjs');
+  expect(worker).toHaveLength(1);
+  expect(await worker[0].type).toMatch(/^text\/javascript/);
 
   // The text over the drawing can be selected by dragging across it.
   const line = await viewer.locator('.textLayer span', { hasText: 'Neem een handdoek mee' }).boundingBox();
