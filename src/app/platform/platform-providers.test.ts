@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { platformProviders as e2eProviders } from '../../testing/e2e/platform-providers.e2e';
+import { AppRestartService } from './app-restart/app-restart.service';
+import { BarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
+import { CameraService } from './camera/camera.service';
+import { DevicePlatformService } from './device-platform/device-platform.service';
+import { FilePathService } from './file-path/file-path.service';
+import { FileSystemService } from './file-system/file-system.service';
+import { FileTransferService } from './file-transfer/file-transfer.service';
+import { platformProviders } from './platform-providers';
+
+const provided = (providers: unknown[]) => providers.map((p) => (p as { provide: unknown }).provide);
+
+describe('phone services', () => {
+  it.each([
+    ['the app', platformProviders],
+    ['the e2e build', e2eProviders],
+  ])('%s provides every service the pages inject', (_case, providers) => {
+    const tokens = provided(providers);
+    for (const token of [AppRestartService, CameraService, FileSystemService, FilePathService, FileTransferService, DevicePlatformService, BarcodeScannerService]) {
+      expect(tokens, token.name).toContain(token);
+    }
+  });
+});
