@@ -339,3 +339,33 @@ test('a refused club switch keeps the first club\'s token for every later reques
   const [load] = await appRequests(request, '/adminApi/facilitiesReservations/1');
   expect(load.headers['quor-token']).toBe(STAFF_TOKEN);
 });
+
+test('with English chosen at sign-in, the branch switch speaks English; its title and the facility texts stay Dutch', async ({ page, request }) => {
+  await openApp(page);
+  await signInPage(page).getByRole('button', { name: 'EN', exact: true }).click();
+  await signIn(page, STAFF);
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await overlayGone(page);
+
+  await openDashboardEntry(page, 'Wissel van locatie');
+  const switcher = page.locator('page-admin-branche-switcher');
+  await expect(switcher.locator('ion-title')).toHaveText('Wissel van locatie');
+  await switcher.locator('ion-item.branche', { hasText: 'Centrum' }).click();
+  await expect(alertDialog(page)).toContainText('Switching');
+  await expect(alertDialog(page)).toContainText('Already on this branche');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+
+  await scriptReply(request, { path: '/adminApi/switchBranche', json: { status: 'success', data: '' } });
+  await switcher.locator('ion-item.branche', { hasText: 'Strijp' }).click();
+  await expect(alertDialog(page)).toContainText('Error while retrieving data');
+  await expect(alertDialog(page)).toContainText('Restart the app and try again');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usersToken'))).toBe(JSON.stringify(STAFF_TOKEN));
+
+  // The sheet's guest badge follows the language too.
+  await switcher.locator('ion-back-button').click();
+  await openFacility(page, 'Padelbaan');
+  await pendingRows(page).filter({ hasText: 'Mark de Wit' }).click();
+  await expect(sheet(page).locator('.extra-member ion-badge.guest')).toHaveText('Guest');
+  await expect(sheet(page).locator('ion-footer ion-button')).toHaveText(['Afkeuren', 'Goedkeuren', 'Sluiten']);
+});
