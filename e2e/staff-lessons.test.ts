@@ -261,6 +261,8 @@ test('the waiting list of a full moment: numbered places and a one-tap delete', 
   const loaded = await staffData(request, `/adminApi/reservations/${pilates.id}?date=${pilates.date}`);
   const moment = await openMoment(page, 'Pilates');
   await expect(moment.locator('.queue-title')).toHaveText('Wachtlijst');
+  await moment.locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
+  await page.screenshot({ path: '/tmp/lessons-queue.png' });
   expect(await textsOf(moment.locator('.queue-entry .member-name'))).toEqual(loaded.reservationsQueue.map((q: any, i: number) => `${i + 1}. ${q.naam}`));
 
   const second = loaded.reservationsQueue[1];
