@@ -7,15 +7,18 @@ import { writeQrVideo } from './qr-video';
 import {
   DASHBOARD,
   MEMBER_TOKEN,
+  STAFF,
   RecordedRequest,
   appRequests,
   chooseMenuEntry,
   memberSnapshot,
+  openApp,
   openFromMenu,
   overlayGone,
   recorded,
   resetServer,
   scriptReply,
+  signIn,
   signInAsMember,
   signInForm,
   textsOf,
@@ -183,6 +186,82 @@ test.describe('Mijn gegevens', () => {
     expect((await appRequests(request, '/memberApi/me')).length).toBe(before);
     await expect(memberInfo(page)).toBeVisible();
     expect(await recorded(request, '/files/memberApi/me/uploadAvatar')).toHaveLength(1);
+  });
+});
+
+test.describe('staff photo uploads', () => {
+  const STAFF_TOKEN = 'tok-staff-9';
+  const MEMBER_NAME = 'Anna Smit';
+
+  /** Signs in as staff and opens a member's details from the member search. */
+  async function openMember(page: Page) {
+    await openApp(page);
+    await signIn(page, STAFF);
+    const dashboard = page.locator('page-admin-dashboard');
+    await expect(dashboard).toBeVisible({ timeout: 15_000 });
+    await dashboard.locator('ion-item', { hasText: /^\s*Leden\s*$/ }).click();
+    const list = page.locator('page-admin-memberlist:not(.ion-page-hidden)');
+    await expect(list).toBeVisible();
+    await overlayGone(page);
+    await list.locator('ion-searchbar input').fill(MEMBER_NAME);
+    await list.locator('app-member-row', { hasText: MEMBER_NAME }).first().click();
+    const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
+    await expect(details.locator('ion-header ion-title')).toHaveText(MEMBER_NAME);
+    return details;
+  }
+
+  async function memberRecord(request: Parameters<typeof recorded>[0], id: number) {
+    const answer = await request.get(`adminApi/member/${id}`, { headers: { 'Quor-Token': STAFF_TOKEN } });
+    return (await answer.json()).data;
+  }
+
+  test('the member\'s photo on the data tab goes to the avatar address and shows after the reload', async ({ page, request }) => {
+    const details = await openMember(page);
+    const { member } = await memberRecord(request, 104);
+    const loads = (await appRequests(request, `/adminApi/member/${member.id}`)).length;
+
+    await pickPhoto(page, details.locator('ion-card.photo'));
+    const newPhoto = `data:image/png;base64,${PNG.toString('base64')}`;
+    await expect(details.locator('ion-card.photo img')).toHaveAttribute('src', newPhoto, { timeout: 10_000 });
+
+    const [upload] = await recorded(request, '/files/adminApi/uploadAvatar');
+    expect([upload.headers['quor-token'], upload.headers['accounts-id']]).toEqual([STAFF_TOKEN, String(member.accounts_id)]);
+    const parts = uploadParts(upload);
+    expect(parts.fileName).toMatch(/^\d{13}\.jpg$/);
+    expect(parts).toEqual({ fileName: parts.fileName, logoName: parts.fileName, logoType: 'image/jpeg', ledenId: String(member.id) });
+    expect(await recorded(request, '/files/adminApi/document/upload')).toEqual([]);
+    expect((await appRequests(request, `/adminApi/member/${member.id}`)).length).toBe(loads + 1);
+  });
+
+  test('the plus icon of the documents tab adds the photo as a document, and the list shows it', async ({ page, request }) => {
+    const details = await openMember(page);
+    const { member, documents } = await memberRecord(request, 104);
+    await details.locator('nav.tabs button', { hasText: 'Documenten' }).click();
+    await expect(details.locator('ion-item.document')).toHaveCount(documents.length);
+
+    await pickPhoto(page, details.locator('.add-document'));
+    await expect(details.locator('ion-item.document')).toHaveCount(documents.length + 1, { timeout: 10_000 });
+
+    const [upload] = await recorded(request, '/files/adminApi/document/upload');
+    const parts = uploadParts(upload);
+    expect([upload.headers['quor-token'], upload.headers['accounts-id'], parts.logoType, parts.ledenId]).toEqual([
+      STAFF_TOKEN,
+      String(member.accounts_id),
+      'image/jpeg',
+      String(member.id),
+    ]);
+    await expect(details.locator('ion-item.document').last().locator('h2')).toHaveText(parts.fileName!);
+    expect(await recorded(request, '/files/adminApi/uploadAvatar')).toEqual([]);
+  });
+
+  test('a failed staff upload shows the staff toast and reloads nothing', async ({ page, request }) => {
+    const details = await openMember(page);
+    await scriptReply(request, { path: '/files/adminApi/uploadAvatar', method: 'POST', status: 500, raw: 'Internal Server Error' });
+    const loads = (await appRequests(request, '/adminApi/member/104')).length;
+    await pickPhoto(page, details.locator('ion-card.photo'));
+    await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. Probeer het opnieuw. Foutcode: MI002');
+    await page.waitForTimeout(1000);
+    expect((await appRequests(request, '/adminApi/member/104')).length).toBe(loads);
   });
 });
 
