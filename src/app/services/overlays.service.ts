@@ -31,15 +31,27 @@ export function insistOnResult(modal: OwnModal | undefined, result: ModalResult)
 export class Overlays {
   private readonly injector = inject(Injector);
 
+  /** The controllers loaded so far, by kind. */
+  private readonly controllers = new Map<string, Promise<unknown>>();
+
   // Each controller's code (and its overlay component) loads the first time
-  // it is used, so none of them weighs on start-up.
-  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+  // it is used, so none of them weighs on start-up. Later uses take the loaded
+  // one at once: a page that opens its overlay as it is shown then has it on
+  // screen in the same turn, without waiting for the module loader.
+  private controller<T>(kind: string, load: () => Promise<Type<T>>): Promise<T> {
+    let ctrl = this.controllers.get(kind) as Promise<T> | undefined;
+    if (!ctrl) {
+      ctrl = load().then((type) => this.injector.get(type));
+      this.controllers.set(kind, ctrl);
+      // A code file that could not be fetched is asked for again next time.
+      ctrl.catch(() => this.controllers.delete(kind));
+    }
+    return ctrl;
   }
 
   /** Creates and presents a loading overlay with the given text. */
   async loading(message: string): Promise<HTMLIonLoadingElement> {
-    const ctrl = await this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    const ctrl = await this.controller('loading', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
     const loading = await ctrl.create({ message });
     await loading.present();
     return loading;
@@ -47,14 +59,14 @@ export class Overlays {
 
   /** An alert with a title, an optional subtitle and one "OK" button. */
   async alert(header: string, subHeader?: string): Promise<void> {
-    const ctrl = await this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const ctrl = await this.controller('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
     const alert = await ctrl.create({ header, subHeader, buttons: ['OK'] });
     await alert.present();
   }
 
   /** An alert with the given buttons (and inputs); resolves with the role of the button tapped. */
   async ask(options: AlertOptions): Promise<string | undefined> {
-    const ctrl = await this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const ctrl = await this.controller('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
     const alert = await ctrl.create(options);
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -63,14 +75,14 @@ export class Overlays {
 
   /** A toast at the top of the screen, 3000 ms unless told otherwise. */
   async toast(message: string, duration = 3000): Promise<void> {
-    const ctrl = await this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    const ctrl = await this.controller('toast', () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
     const toast = await ctrl.create({ message, duration, position: 'top' });
     await toast.present();
   }
 
   /** An action sheet; resolves with the role of the button tapped (handlers run as usual). */
   async actionSheet(options: ActionSheetOptions): Promise<string | undefined> {
-    const ctrl = await this.controller(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    const ctrl = await this.controller('actionSheet', () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
     const sheet = await ctrl.create(options);
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
@@ -84,7 +96,7 @@ export class Overlays {
   async modal(name: PageName, params: Record<string, unknown> = {}): Promise<ModalResult | undefined> {
     const [{ component, props }, ctrl] = await Promise.all([
       resolvePage(name, params),
-      this.controller(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
+      this.controller('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
     ]);
     const element = await ctrl.create({ component, componentProps: props });
     await element.present();
