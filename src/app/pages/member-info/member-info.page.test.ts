@@ -100,14 +100,15 @@ describe('MemberInfoPage', () => {
       const checkins = Array.from(el.querySelectorAll('ion-item.checkin'), (row) => ({
         icon: row.querySelector('ion-icon')?.getAttribute('name') ?? null,
         colour: (row.querySelector('ion-icon') as any)?.color ?? null,
+        label: row.querySelector('ion-icon')?.getAttribute('aria-label') ?? null,
         heading: row.querySelector('h2')?.textContent?.replace(/\s+/g, ' ').trim(),
         time: row.querySelector('h2 small')?.textContent,
         badge: row.querySelector('ion-badge')?.textContent?.trim(),
       }));
       expect(checkins).toEqual([
-        { icon: 'checkmark-circle-outline', colour: null, heading: 'maandag. 15-12-2025 19:00', time: '19:00', badge: 'Spinning' },
-        { icon: 'close-circle-outline', colour: 'danger', heading: 'woensdag. 17-12-2025 20:00', time: '20:00', badge: 'Yoga' },
-        { icon: null, colour: null, heading: 'vrijdag. 19-12-2025 09:30', time: '09:30', badge: 'Bootcamp' },
+        { icon: 'checkmark-circle-outline', colour: null, label: 'Aanwezig', heading: 'maandag. 15-12-2025 19:00', time: '19:00', badge: 'Spinning' },
+        { icon: 'close-circle-outline', colour: 'danger', label: 'Afwezig', heading: 'woensdag. 17-12-2025 20:00', time: '20:00', badge: 'Yoga' },
+        { icon: null, colour: null, label: null, heading: 'vrijdag. 19-12-2025 09:30', time: '09:30', badge: 'Bootcamp' },
       ]);
 
       expect(texts(fixture, '.subscriptions ion-list-header')).toEqual(['Abonnement(en)']);
@@ -194,6 +195,16 @@ describe('MemberInfoPage', () => {
       expect(storedAtRestart).toEqual(newUser);
       expect(store.writes()).toEqual(['user']);
       expect(overlays.alerts).toEqual([]);
+    });
+
+    it('the photo is a button: Enter on it opens the source sheet too', async () => {
+      const { el } = await open();
+      overlays.answerWith('cancel');
+      const photo = el.querySelector('img.photo') as HTMLElement;
+      expect([photo.getAttribute('role'), photo.getAttribute('tabindex'), photo.getAttribute('alt')]).toEqual(['button', '0', 'Profielfoto wijzigen']);
+      photo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await settle();
+      expect(overlays.actionSheets.length).toBe(1);
     });
 
     it('the photo on the page stays the stored one until the restart', async () => {
