@@ -14,8 +14,8 @@ import { calendarDate, DateDisplay, dateText } from './date-text';
   imports: [IonButton, IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button fill="clear" color="dark" class="date-value" [attr.aria-label]="label() || null" (click)="open.set(true)">{{ text() }}</ion-button>
-    <ion-modal class="date-picker-modal" [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-button fill="clear" color="dark" class="date-value" [class.empty]="text() === ''" [attr.aria-label]="buttonLabel()" (click)="open.set(true)">{{ text() }}</ion-button>
+    <ion-modal class="date-picker-modal" [attr.aria-label]="label() || 'Datum kiezen'" [isOpen]="open()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -42,7 +42,13 @@ import { calendarDate, DateDisplay, dateText } from './date-text';
       --padding-end: 0;
       min-height: 2rem;
       text-transform: none;
+      letter-spacing: normal;
+      font-weight: normal;
       font-size: 1rem;
+      --color: var(--ion-text-color, #000);
+    }
+    .date-value.empty {
+      min-width: 6rem;
     }
     .date-picker-modal {
       --width: 350px;
@@ -65,6 +71,8 @@ export class DateField {
   readonly open = signal(false);
   readonly text = computed(() => dateText(this.value(), this.display()));
   readonly pickerValue = computed(() => calendarDate(this.value()));
+  /** What a screen reader says of the button: the field's name and its date. */
+  readonly buttonLabel = computed(() => [this.label(), this.text()].filter((part) => part !== '').join(' ') || null);
 
   picked(value: unknown): void {
     this.open.set(false);

@@ -19,6 +19,7 @@ import { localDate } from '../../components/date-field/date-text';
 import { AppStore } from '../../services/app-store';
 import { euroAmount } from '../../services/euro-amount';
 import { HttpService } from '../../services/http.service';
+import type { Member } from '../../services/member-records';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import type { CreateSubscriptionRequest, SubscriptionType } from '../../services/subscription-records';
@@ -29,13 +30,6 @@ import { createRefusalText, findSubscriptionType, NO_SUBSCRIPTION_TYPE, optionVa
 export const CLOSE_AFTER_CREATE_MS = 1500;
 
 const CREATE_FAILED = 'Fout bij het aanmaken van het abonnement';
-
-/** The member a subscription is created for: its `naam` is shown, its `id` sent. */
-export interface SubscriptionMember {
-  id?: unknown;
-  naam?: string;
-  [key: string]: unknown;
-}
 
 /** Gives a member a new subscription of a type the club offers, from a start date. */
 @Component({
@@ -69,8 +63,8 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
 
   /** This sheet's own modal, set by Ionic. */
   modal?: OwnModal;
-  /** The details page's member. */
-  member: SubscriptionMember | undefined = {};
+  /** The details page's member: its `naam` is shown, its `id` sent. */
+  member: Member | undefined = { id: null, naam: '' };
 
   readonly subscriptionTypes = signal<SubscriptionType[]>([]);
   readonly subscriptionId = signal('');

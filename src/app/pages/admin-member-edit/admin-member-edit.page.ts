@@ -18,6 +18,7 @@ import { DateField } from '../../components/date-field/date-field.component';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
+import type { Member } from '../../services/member-records';
 import { Overlays } from '../../services/overlays.service';
 import { replyText, requestWithToken } from '../../services/token-request';
 import { NavService } from '../../shell/nav.service';
@@ -63,13 +64,13 @@ export class AdminMemberEditPage implements OnInit {
    * the page has loaded this is a working copy of it, and only a successful
    * save writes the copy back into the opener's record.
    */
-  member: Record<string, any> = emptyEditedMember();
+  member: Member = emptyEditedMember();
   originalIban: unknown = '';
   ibanErrorMsg = '';
   usersToken = '';
 
   /** The opener's record, last applied by `setMember`. */
-  private given?: object;
+  private given?: Member;
 
   readonly latestDate = LATEST_DATE;
   readonly showsBic = showsBicInput;
@@ -86,7 +87,7 @@ export class AdminMemberEditPage implements OnInit {
       token = await this.store.get('usersToken');
     } catch {
       await this.overlays.alert('Fout bij het ophalen. Foutcode AME001', 'Probeer het opnieuw.');
-      await this.nav.push('AdminMemberdetailsPage', { memberId: this.member['id'] });
+      await this.nav.push('AdminMemberdetailsPage', { memberId: this.member.id });
       return;
     }
     if (typeof token === 'string' && token !== '') this.usersToken = token;
@@ -95,14 +96,14 @@ export class AdminMemberEditPage implements OnInit {
   /** Takes the opener's record; the same record again changes nothing. */
   setMember(member: unknown): void {
     if (!isRecord(member) || member === this.given) return;
-    this.given = member;
-    this.member = editableCopy(member);
-    this.originalIban = this.member['iban'];
+    this.given = member as Member;
+    this.member = editableCopy(this.given);
+    this.originalIban = this.member.iban;
   }
 
   /** A form field was changed. */
   edit(field: EditedField, value: unknown): void {
-    this.member[field] = value ?? '';
+    this.member[field] = typeof value === 'string' ? value : String(value ?? '');
   }
 
   /** The Dutch IBAN check: the bank's BIC, or false (with the reason in `ibanErrorMsg`). */
@@ -120,16 +121,16 @@ export class AdminMemberEditPage implements OnInit {
 
   async update(): Promise<void> {
     const loading = await this.overlays.loading('Opslaan...');
-    const iban = this.member['iban'];
-    if (ibanCheckRuns(iban, this.originalIban)) {
+    const iban = this.member.iban;
+    if (typeof iban === 'string' && ibanCheckRuns(iban, this.originalIban)) {
       const bic = this.calculateBIC(iban);
       if (bic === false) {
         void loading.dismiss();
         void this.overlays.alert('Ongeldige IBAN ingevoerd', this.ibanErrorMsg);
         return;
       }
-      this.member['bic'] = bic;
-      this.member['automatische_incasso'] = 'ja';
+      this.member.bic = bic;
+      this.member.automatische_incasso = 'ja';
       this.changes.markForCheck();
     }
     const saved = this.member;

@@ -1,4 +1,5 @@
 import { isRecord } from '../../services/flags';
+import type { Member } from '../../services/member-records';
 
 /** The fields the edit form shows; each is the key of the member record it edits. */
 export type EditedField =
@@ -16,8 +17,9 @@ export type EditedField =
   | 'voogd_telefoon';
 
 /** The record the form shows before a member is handed over. */
-export function emptyEditedMember(): Record<string, unknown> {
+export function emptyEditedMember(): Member {
   return {
+    id: null,
     automatische_incasso: '',
     naam_rekeninghouder: '',
     lidnr: '',
@@ -40,15 +42,15 @@ export function emptyEditedMember(): Record<string, unknown> {
  * fields, which themselves stay as they came). The opener's own record is
  * left alone until a save succeeds.
  */
-export function editableCopy(member: object): Record<string, unknown> {
-  const copy = deepCopy(member) as Record<string, unknown>;
-  copy['geboortedatum'] = copy['geboortedatum_en'];
-  copy['mandaat_datum'] = copy['mandaat_datum_en'];
+export function editableCopy(member: Member): Member {
+  const copy = deepCopy(member);
+  copy.geboortedatum = copy.geboortedatum_en;
+  copy.mandaat_datum = copy.mandaat_datum_en;
   return copy;
 }
 
 /** Puts what was saved into the opener's record, so the page below shows it without loading again. */
-export function applySaved(target: object, saved: Record<string, unknown>): void {
+export function applySaved(target: Member, saved: Member): void {
   Object.assign(target, deepCopy(saved));
 }
 

@@ -17,6 +17,7 @@ import type { Subscription } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
+import type { Member } from '../../services/member-records';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
 import type { ExpireSubscriptionRequest } from '../../services/subscription-records';
 import { replyText, requestWithToken } from '../../services/token-request';
@@ -39,7 +40,7 @@ export class AdminMemberExpireSubscriptionPage implements OnInit {
   /** This sheet's own modal, set by Ionic. */
   modal?: OwnModal;
   /** The details page's member: its `naam` is shown. */
-  member: { naam?: string; [key: string]: unknown } | undefined = {};
+  member: Member | undefined = { id: null, naam: '' };
 
   private record: Subscription = { name: '' };
   private mode: ExpireOrPauze = 'pauze';
