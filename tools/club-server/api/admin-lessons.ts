@@ -20,13 +20,13 @@ import { addDays, findActivity, findMoment, LessonMoment, momentsOfActivity, mom
 const ACTIVITY_DAYS = 14;
 
 /** The signed-in staff user of a request, or undefined. */
-function staffOf(state: ClubState, ctx: RequestContext): number | undefined {
+export function staffOf(state: ClubState, ctx: RequestContext): number | undefined {
   const login = state.shell.sessions.get(ctx.token);
   return login && login.level === 'coach' ? login.userId : undefined;
 }
 
 /** The moment a staff request names, when its date (either form) is the moment's own. */
-function momentOn(state: ClubState, id: unknown, date: unknown): LessonMoment | undefined {
+export function momentOn(state: ClubState, id: unknown, date: unknown): LessonMoment | undefined {
   const m = findMoment(state.lessons, id);
   return m && isoFromStaffDate(date) === m.date ? m : undefined;
 }

@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerActivities } from './activities';
 import { registerAdminFacilities } from './admin-facilities';
 import { registerAdminLessons } from './admin-lessons';
+import { registerAdminLessonSheets } from './admin-lesson-sheets';
 import { registerAdminSwitching } from './admin-switching';
 import { registerAuth } from './auth';
 import { registerFacilities } from './facilities';
@@ -25,6 +26,7 @@ export function registerApi(router: Router, state: () => ClubState): void {
   registerMe(router, state);
   registerLessons(router, state);
   registerAdminLessons(router, state);
+  registerAdminLessonSheets(router, state);
   registerSwitching(router, state);
   registerAdminFacilities(router, state);
   registerAdminSwitching(router, state);

@@ -45,6 +45,8 @@ export interface AdminLessonSeed {
   activityNotices: Set<string>;
   nextIncheckId: number;
   nextPersonId: number;
+  /** Cancelled moments with the notices the staff user asked for, as sent. */
+  cancelNotices: Array<{ momentId: number; pushNotifications: unknown; mailNotifications: unknown }>;
 }
 
 /** The members of the member administration who stand in for "some other member", in this order. */
@@ -265,6 +267,7 @@ export function seedAdminLessons(lessons: LessonSeed): AdminLessonSeed {
     activityNotices: new Set(),
     nextIncheckId: 70001,
     nextPersonId: 260,
+    cancelNotices: [],
   };
   const today = todayIso();
   const at = (offset: number, activityId: number) => lessons.moments.find((m) => m.date === addDays(today, offset) && m.activityId === activityId)!;
