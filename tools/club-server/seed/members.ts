@@ -252,7 +252,7 @@ export function seedMembers(): MemberSeed {
       MARK,
       '05-12-2026 20:15',
       'Opmerking uit het oude systeem',
-      '<b>Let op:</b> opmerking uit het oude systeem <img src="x" onerror="window.__noteScript = 1"><script>window.__noteScript = 2</script>',
+      '<b>Let op:</b> opmerking uit het oude systeem <img src="x" alt="" onerror="window.__noteScript = 1"><script>window.__noteScript = 2</script>',
     ),
   ];
   anna.subscriptions = [

@@ -181,7 +181,7 @@ describe('AdminMemberdetailsPage', () => {
       expect(fields(fixture).every(([, value]) => value === '')).toBe(true);
       expect(fields(fixture).length).toBe(8);
       expect(texts(fixture, 'h3.section')).toEqual([]);
-      expect(texts(fixture, 'ion-list.notes ion-item.empty')).toEqual(['Geen notities gevonden']);
+      expect(texts(fixture, 'ion-item.notes.empty')).toEqual(['Geen notities gevonden']);
     });
 
     it.each([
@@ -503,7 +503,7 @@ describe('AdminMemberdetailsPage', () => {
 
   describe('photo', () => {
     it.each([
-      [1, 'ion-card.photo', '/adminApi/uploadAvatar'],
+      [1, 'button.photo-button', '/adminApi/uploadAvatar'],
       [4, 'ion-button.add-document', '/adminApi/document/upload'],
     ])('on tab %s, %s uploads to %s with the member and the token, then loads the member 500 ms later', async (tab, selector, path) => {
       const { fixture } = await open();
@@ -527,7 +527,7 @@ describe('AdminMemberdetailsPage', () => {
       const { fixture } = await open();
       overlays.answerWith('camera');
       photo.transfer.answers.push({ status: 200, body: '{"status":"success"}' });
-      (el(fixture).querySelector('ion-card.photo') as HTMLElement).click();
+      (el(fixture).querySelector('button.photo-button') as HTMLElement).click();
       await settle();
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(1000);
