@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { STAFF, alertDialog, appRequests, openApp, overlayGone, resetServer, scriptReply, serverData, signIn, textsOf, visiblePage } from './support';
+import { STAFF, alertDialog, appRequests, openApp, overlayGone, resetServer, scriptReply, serverData, signIn, textsOf } from './support';
 
 const STAFF_TOKEN = 'tok-staff-9';
 
@@ -8,8 +8,8 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** Signs in as staff and opens a member from the member list: today's check-ins, or a search. */
-async function openMember(page: Page, name: string, search?: string): Promise<Locator> {
+/** Signs in as staff and opens a member from today's check-ins on the member list. */
+async function openMember(page: Page, name: string): Promise<Locator> {
   await openApp(page);
   await signIn(page, STAFF);
   const dashboard = page.locator('page-admin-dashboard');
@@ -17,7 +17,6 @@ async function openMember(page: Page, name: string, search?: string): Promise<Lo
   await dashboard.locator('ion-item', { hasText: /^\s*Leden\s*$/ }).click();
   const list = page.locator('page-admin-memberlist:not(.ion-page-hidden)');
   await expect(list).toBeVisible();
-  if (search) await list.locator('ion-searchbar input').fill(search);
   await list.locator('app-member-row', { hasText: name }).first().click();
   const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
   await expect(details.locator('ion-title')).toHaveText(name);
@@ -193,11 +192,11 @@ async function subscriptionOption(page: Page, details: Locator, name: string, op
 
 test.describe('subscriptions', () => {
   test('creates a subscription of a chosen type from today, once however often "Aanmaken" is tapped', async ({ page, request }) => {
-    const details = await openMember(page, 'Lotte Mulder', 'Lotte');
+    const details = await openMember(page, 'Joris Visser');
     await details.locator('.tab', { hasText: 'Abonnementen' }).or(details.getByText('Abonnementen', { exact: true })).first().click();
     await details.locator('ion-button.add-subscription').click();
     const sheet = page.locator('ion-modal page-admin-member-create-subscription');
-    await expect(sheet.locator('ion-title')).toHaveText('Lotte Mulder');
+    await expect(sheet.locator('ion-title')).toHaveText('Joris Visser');
     await overlayGone(page);
     await expect(sheet.locator('.create-button')).toHaveCount(0);
 
@@ -216,22 +215,22 @@ test.describe('subscriptions', () => {
     await sheet.locator('.create-button').click();
     await expect(page.locator('ion-modal page-admin-member-create-subscription')).toHaveCount(0);
     const bodies = await posted(request, '/adminApi/member/createSubscription');
-    expect(bodies).toEqual([{ subscriptionId: 24, memberId: 108, startDate: today }]);
-    await expect(details.locator('ion-item-sliding.subscription h2')).toHaveText(['Onbeperkt sporten', 'Personal training 10 sessies']);
+    expect(bodies).toEqual([{ subscriptionId: 24, memberId: 107, startDate: today }]);
+    await expect(details.locator('ion-item-sliding.subscription h2')).toHaveText(['65+ sporten', 'Personal training 10 sessies']);
     await expect(details.locator('ion-item-sliding.subscription', { hasText: 'Personal training' }).locator('.amount')).toHaveText('Bedrag: €1,249.50');
   });
 
   test('ends a subscription on its next cancellation date and pauses another; refusals keep the sheet', async ({ page, request }) => {
-    const details = await openMember(page, 'Lotte Mulder', 'Lotte');
+    const details = await openMember(page, 'Joris Visser');
     await details.getByText('Abonnementen', { exact: true }).first().click();
 
-    await subscriptionOption(page, details, 'Onbeperkt sporten', 'Opzeggen');
+    await subscriptionOption(page, details, '65+ sporten', 'Opzeggen');
     const sheet = page.locator('ion-modal page-admin-member-expire-subscription');
-    await expect(sheet.locator('ion-title')).toHaveText('Onbeperkt sporten');
+    await expect(sheet.locator('ion-title')).toHaveText('65+ sporten');
     await expect(sheet.locator('.heading')).toHaveText('Abonnement opzeggen');
     await expect(sheet.locator('.row-date ion-label')).toHaveText('Opzeggen op');
     await expect(sheet.locator('.row-date .date-value')).toHaveText('zo 31-01-2027');
-    await expect(sheet.locator('.row-member ion-note')).toHaveText('Lotte Mulder');
+    await expect(sheet.locator('.row-member ion-note')).toHaveText('Joris Visser');
 
     await scriptReply(request, { path: '/adminApi/member/expireSubscription', json: { status: 'error', message: 'Opzeggen is nu niet mogelijk.' } });
     await sheet.locator('.action-button').click();
@@ -241,35 +240,35 @@ test.describe('subscriptions', () => {
     await sheet.locator('.action-button').click();
     await expect(page.locator('ion-modal page-admin-member-expire-subscription')).toHaveCount(0);
     expect(await posted(request, '/adminApi/member/expireSubscription')).toEqual([
-      { id: 310, expiryDate: '2027-01-31' },
-      { id: 310, expiryDate: '2027-01-31' },
+      { id: 309, expiryDate: '2027-01-31' },
+      { id: 309, expiryDate: '2027-01-31' },
     ]);
     await expect(details.locator('ion-item-sliding.subscription .cancelled')).toHaveText('Opgezegd per: 31-01-2027');
 
-    await subscriptionOption(page, details, 'Onbeperkt sporten', 'Pauzeren');
+    await subscriptionOption(page, details, '65+ sporten', 'Pauzeren');
     await expect(sheet.locator('.heading')).toHaveText('Abonnement pauzeren');
     await expect(sheet.locator('.row-date ion-label')).toHaveText('Pauzeren tot');
     await sheet.locator('.action-button').click();
     await expect(page.locator('ion-modal page-admin-member-expire-subscription')).toHaveCount(0);
-    expect(await posted(request, '/adminApi/member/pauzeSubscription')).toEqual([{ id: 310, expiryDate: '2027-01-31' }]);
+    expect(await posted(request, '/adminApi/member/pauzeSubscription')).toEqual([{ id: 309, expiryDate: '2027-01-31' }]);
     await expect(details.locator('ion-item-sliding.subscription .paused')).toHaveText('Gepauzeerd tot: 31-01-2027');
   });
 
   test('the close buttons change nothing', async ({ page, request }) => {
-    const details = await openMember(page, 'Lotte Mulder', 'Lotte');
+    const details = await openMember(page, 'Joris Visser');
     await details.getByText('Abonnementen', { exact: true }).first().click();
     await details.locator('ion-button.add-subscription').click();
     const create = page.locator('ion-modal page-admin-member-create-subscription');
     await overlayGone(page);
     await create.locator('.close-button').click();
     await expect(create).toHaveCount(0);
-    await subscriptionOption(page, details, 'Onbeperkt sporten', 'Pauzeren');
+    await subscriptionOption(page, details, '65+ sporten', 'Pauzeren');
     const expire = page.locator('ion-modal page-admin-member-expire-subscription');
     await expire.locator('.close-button').click();
     await expect(expire).toHaveCount(0);
-    expect(await appRequests(request, '/adminApi/member/108')).toHaveLength(1);
+    expect(await appRequests(request, '/adminApi/member/107')).toHaveLength(1);
     expect(await appRequests(request, '/adminApi/subscriptionTypes')).toHaveLength(1);
     expect((await appRequests(request, '/adminApi/')).filter((r) => r.method === 'POST')).toEqual([]);
-    expect(await textsOf(details.locator('ion-item-sliding.subscription h2'))).toEqual(['Onbeperkt sporten']);
+    expect(await textsOf(details.locator('ion-item-sliding.subscription h2'))).toEqual(['65+ sporten']);
   });
 });
