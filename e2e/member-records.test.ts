@@ -118,7 +118,10 @@ test.describe('Mijn gegevens', () => {
       `${card.name}Start datum: ${card.startDate}Geldig t/m: ${card.endDate}Verbruikt: ${card.stampsUsed} / ${card.stamps}`,
     ]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/memberinfo-page.png', fullPage: true });
+    await page.screenshot({ path: '/tmp/memberinfo-page.png' });
+    await info.locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: '/tmp/memberinfo-page-lists.png' });
   });
 
   test('a member without check-ins, subscriptions or punch cards sees the data rows only; a cancelled subscription says so', async ({ page, request }) => {
