@@ -88,7 +88,12 @@ test.describe('member edit', () => {
     await field(edit, 'iban').fill('NL44 RABO 0123 4567 89');
     await save(page, edit);
     await expect(details.locator('ion-title')).toHaveText('Anna Smit-Jansen');
-    const [body] = await posted(request, '/adminApi/updateMember');
+    const [saved] = await appRequests(request, '/adminApi/updateMember');
+    expect(saved.headers['quor-token']).toBe(STAFF_TOKEN);
+    // The IBAN goes as typed, spaces and all.
+    expect(saved.rawBody).toContain('"iban":"NL44 RABO 0123 4567 89"');
+    const body = JSON.parse(saved.rawBody);
+    expect(Object.keys(body)).toEqual(['member']);
     expect(body.member).toMatchObject({
       id: 104,
       naam: 'Anna Smit-Jansen',
@@ -214,8 +219,8 @@ test.describe('subscriptions', () => {
     await overlayGone(page);
     await sheet.locator('.create-button').click();
     await expect(page.locator('ion-modal page-admin-member-create-subscription')).toHaveCount(0);
-    const bodies = await posted(request, '/adminApi/member/createSubscription');
-    expect(bodies).toEqual([{ subscriptionId: 24, memberId: 107, startDate: today }]);
+    const sent = await appRequests(request, '/adminApi/member/createSubscription');
+    expect(sent.map((r) => r.rawBody)).toEqual([`{"subscriptionId":24,"memberId":107,"startDate":"${today}"}`]);
     await expect(details.locator('ion-item-sliding.subscription h2')).toHaveText(['65+ sporten', 'Personal training 10 sessies']);
     await expect(details.locator('ion-item-sliding.subscription', { hasText: 'Personal training' }).locator('.amount')).toHaveText('Bedrag: €1,249.50');
   });
@@ -239,10 +244,9 @@ test.describe('subscriptions', () => {
     await closeAlert(page);
     await sheet.locator('.action-button').click();
     await expect(page.locator('ion-modal page-admin-member-expire-subscription')).toHaveCount(0);
-    expect(await posted(request, '/adminApi/member/expireSubscription')).toEqual([
-      { id: 309, expiryDate: '2027-01-31' },
-      { id: 309, expiryDate: '2027-01-31' },
-    ]);
+    const ended = await appRequests(request, '/adminApi/member/expireSubscription');
+    expect(ended.map((r) => r.rawBody)).toEqual(['{"id":309,"expiryDate":"2027-01-31"}', '{"id":309,"expiryDate":"2027-01-31"}']);
+    expect(ended[0].headers['quor-token']).toBe(STAFF_TOKEN);
     await expect(details.locator('ion-item-sliding.subscription .cancelled')).toHaveText('Opgezegd per: 31-01-2027');
 
     await subscriptionOption(page, details, '65+ sporten', 'Pauzeren');
@@ -250,7 +254,7 @@ test.describe('subscriptions', () => {
     await expect(sheet.locator('.row-date ion-label')).toHaveText('Pauzeren tot');
     await sheet.locator('.action-button').click();
     await expect(page.locator('ion-modal page-admin-member-expire-subscription')).toHaveCount(0);
-    expect(await posted(request, '/adminApi/member/pauzeSubscription')).toEqual([{ id: 309, expiryDate: '2027-01-31' }]);
+    expect((await appRequests(request, '/adminApi/member/pauzeSubscription')).map((r) => r.rawBody)).toEqual(['{"id":309,"expiryDate":"2027-01-31"}']);
     await expect(details.locator('ion-item-sliding.subscription .paused')).toHaveText('Gepauzeerd tot: 31-01-2027');
   });
 
