@@ -220,6 +220,8 @@ test.describe('member details', () => {
     await expect(page.locator('ion-toast')).toContainText('Fout bij het veranderen zichtbaarheid.');
     await expect(rows.nth(2).locator('ion-badge.visibility')).toHaveText('Niet zichtbaar');
     await expect(rows.nth(2).locator('ion-toggle')).not.toHaveJSProperty('checked', true);
+    // The toast goes by itself.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   });
 });
 
