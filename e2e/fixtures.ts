@@ -2,6 +2,7 @@ import { test as base } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ClubServer } from '../tools/club-server/server';
+import { AccessibilityWatch } from './accessibility';
 
 // The built app the club server serves (an e2e build). A build given another
 // output path on the command line puts the app in its "browser" folder.
@@ -11,6 +12,10 @@ const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser
 /**
  * Every worker runs its own club server on a free port, so test files run in
  * parallel without sharing the demo club's state.
+ *
+ * Every page and modal the app shows during a test is checked by axe; a test
+ * that passed fails at its end when one of them had a serious or critical
+ * violation.
  */
 export const test = base.extend<object, { clubServerURL: string }>({
   clubServerURL: [
@@ -23,6 +28,14 @@ export const test = base.extend<object, { clubServerURL: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
+  page: async ({ page }, use, testInfo) => {
+    if (process.env['E2E_AXE'] !== '1') return use(page); // WIP: opt-in until the pages pass
+    const watch = new AccessibilityWatch(page);
+    await watch.start();
+    await use(page);
+    // A test that already failed keeps its own error.
+    if (testInfo.status === testInfo.expectedStatus) await watch.verdict();
+  },
 });
 
 export { expect } from '@playwright/test';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insistOnResult, OwnModal } from './overlays.service';
+import { insistOnResult, nameDialogByTitle, OwnModal } from './overlays.service';
 
 /** Behaves like an ion-modal: asks `canDismiss` first, then closes with the data. */
 class FakeModal implements OwnModal {
@@ -30,5 +30,39 @@ describe('insistOnResult', () => {
     const modal = new FakeModal();
     await modal.dismiss(undefined);
     expect(modal.closedWith).toEqual([undefined]);
+  });
+});
+
+describe('nameDialogByTitle', () => {
+  /** An ion-modal as Ionic builds it: the dialog in its shadow root, the page in its light DOM. */
+  function modalHolding(page: string): { modal: HTMLElement; dialog: HTMLElement } {
+    const modal = document.createElement('div');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).appendChild(dialog);
+    modal.innerHTML = page;
+    return { modal, dialog };
+  }
+
+  it.each([
+    ['the title bar', '<ion-header><ion-toolbar><ion-title> Betaalmethode </ion-title></ion-toolbar></ion-header><ion-content><h1>Kies</h1></ion-content>', 'Betaalmethode'],
+    ['the first heading when there is no title bar', '<ion-content><h1>Yoga annuleren</h1><h1>Later</h1></ion-content>', 'Yoga annuleren'],
+    ['nothing when the page has neither', '<ion-content><p>Tekst</p></ion-content>', null],
+  ])('names the dialog after %s once the page is in place', (_label, page, name) => {
+    const { modal, dialog } = modalHolding('');
+    nameDialogByTitle(modal);
+    modal.innerHTML = page;
+    expect(dialog.getAttribute('aria-label')).toBeNull();
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('names it once: a title changed later is not taken', () => {
+    const { modal, dialog } = modalHolding('<ion-title>Kies lid</ion-title>');
+    nameDialogByTitle(modal);
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    modal.querySelector('ion-title')!.textContent = 'Anders';
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    expect(dialog.getAttribute('aria-label')).toBe('Kies lid');
   });
 });

@@ -26,6 +26,24 @@ export function insistOnResult(modal: OwnModal | undefined, result: ModalResult)
   };
 }
 
+/**
+ * Names a modal's dialog after the title of the page inside it (its title bar,
+ * else its first heading), which a screen reader announces as the dialog
+ * opens. Ionic reads a dialog's name only when the modal is created, before
+ * the page exists, so the name goes on the dialog once the page is in place.
+ */
+export function nameDialogByTitle(modal: HTMLElement): void {
+  modal.addEventListener(
+    'ionModalWillPresent',
+    () => {
+      const title = modal.querySelector('ion-title, h1')?.textContent?.trim();
+      const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+      if (title && dialog) dialog.setAttribute('aria-label', title);
+    },
+    { once: true },
+  );
+}
+
 /** Loading overlays, alerts, toasts, action sheets and modal pages with the app's conventions. */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -41,7 +59,9 @@ export class Overlays {
   private controller<T>(kind: string, load: () => Promise<Type<T>>): Promise<T> {
     let ctrl = this.controllers.get(kind) as Promise<T> | undefined;
     if (!ctrl) {
-      ctrl = load().then((type) => this.injector.get(type));
+      // The modal controller is not provided app-wide (see `provideIonic`):
+      // each controller gets its own injector under the app's.
+      ctrl = load().then((type) => Injector.create({ providers: [type], parent: this.injector }).get(type));
       this.controllers.set(kind, ctrl);
       // A code file that could not be fetched is asked for again next time.
       ctrl.catch(() => this.controllers.delete(kind));
@@ -99,6 +119,7 @@ export class Overlays {
       this.controller('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
     ]);
     const element = await ctrl.create({ component, componentProps: props });
+    nameDialogByTitle(element);
     await element.present();
     const { data } = await element.onDidDismiss<ModalResult>();
     return data ?? undefined;

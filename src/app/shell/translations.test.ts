@@ -10,7 +10,7 @@ import en from '../../assets/i18n/en.json';
 const GROUPS: ReadonlyArray<readonly [marker: string, keys: readonly string[]]> = [
   ['__GENERAL', [
     'EMAIL', 'PASSWORD', 'LOGIN', 'LOADING', 'ERROR_RETRIEVING_DATA_TITLE',
-    'ERROR_RETRIEVING_DATA_MESSAGE', 'UNTILL', 'FROM',
+    'ERROR_RETRIEVING_DATA_MESSAGE', 'UNTILL', 'FROM', 'BACK', 'PREVIOUS_DAY', 'NEXT_DAY',
   ]],
   ['__HOME', [
     'LOADING_YOUR_DATA', 'ERROR_LOGIN_TITLE', 'ERROR_LOGIN_MESSAGE', 'FILL_LOGIN_DATA_WARNING',
@@ -79,7 +79,8 @@ const GROUPS: ReadonlyArray<readonly [marker: string, keys: readonly string[]]> 
     'MY_RESERVATIONS_TITLE', 'MY_RESERVATIONS_SHOW_RESERVATION', 'MY_RESERVATIONS_NO_RESERVATIONS',
   ]],
   ['__DOCUMENTS_PAGE', [
-    'DOCUMENTS_TITLE', 'DOCUMENTS_SHOW_DOCUMENT', 'DOCUMENTS_OPEN_IN_BROWSER',
+    'DOCUMENTS_TITLE', 'DOCUMENTS_SHOW_DOCUMENT', 'DOCUMENTS_OPEN_IN_BROWSER', 'DOCUMENTS_ZOOM_IN',
+    'DOCUMENTS_ZOOM_OUT',
   ]],
   ['__MESSAGEBOX_PAGE', [
     'MESSAGEBOX_TITLE', 'MESSAGEBOX_NO_MESSAGES',
@@ -122,11 +123,11 @@ const textKeys = (file: Record<string, unknown>) => Object.keys(file).filter((k)
 const markers = (file: Record<string, unknown>) => Object.keys(file).filter(isMarker);
 
 describe('translation files', () => {
-  it('the key list itself holds 147 distinct text keys in 14 groups', () => {
+  it('the key list itself holds 152 distinct text keys in 14 groups', () => {
     const all = GROUPS.flatMap(([, keys]) => keys);
     expect(GROUPS).toHaveLength(14);
-    expect(all).toHaveLength(147);
-    expect(new Set(all).size).toBe(147);
+    expect(all).toHaveLength(152);
+    expect(new Set(all).size).toBe(152);
     expect(all.every((k) => /^[A-Z]+(_[A-Z]+)*$/.test(k))).toBe(true);
   });
 
@@ -144,8 +145,8 @@ describe('translation files', () => {
     expect(keys[keys.indexOf('FILL_LOGIN_DATA_WARNING') + 1]).toBe('DASHBOARD_MESSAGES_TITLE');
   });
 
-  it('both files carry the same 147 text keys in the same order', () => {
-    expect(textKeys(nl)).toHaveLength(147);
+  it('both files carry the same 152 text keys in the same order', () => {
+    expect(textKeys(nl)).toHaveLength(152);
     expect(textKeys(nl)).toEqual(textKeys(en));
   });
 
@@ -183,6 +184,11 @@ describe('translation files', () => {
     ['RESERVATION_ADD_PERSON_TEXT', 'Voeg persoon toe', 'Add persons'],
     ['MEMBER_CONTACTNUMBER', 'Lidnummer', 'Contact number'],
     ['DOCUMENTS_OPEN_IN_BROWSER', 'Open in browser', 'Open in browser'],
+    ['BACK', 'Terug', 'Back'],
+    ['PREVIOUS_DAY', 'Vorige dag', 'Previous day'],
+    ['NEXT_DAY', 'Volgende dag', 'Next day'],
+    ['DOCUMENTS_ZOOM_IN', 'Inzoomen', 'Zoom in'],
+    ['DOCUMENTS_ZOOM_OUT', 'Uitzoomen', 'Zoom out'],
     ['SWITCH_BRANCHE_MESSAGE', 'Wisselen van locatie', 'Switching'],
     ['ALREADY_CURRENT_BRANCHE_MESSAGE', 'Deze locatie is reeds actief', 'Already on this branche'],
   ])('%s reads as the pages expect', (key, dutch, english) => {

@@ -22,7 +22,7 @@ export function hasBanner(activity: IntroActivity): boolean {
   standalone: true,
   template: `
     @if (showBanner()) {
-      <img class="banner" [src]="activity.image_url" alt="" />
+      <img class="banner" [src]="activity.image_url" [attr.alt]="activity.name ?? ''" />
     }
     <div class="intro ion-padding">
       <h1>{{ activity.name }}</h1>

@@ -6,7 +6,7 @@ import { checkinImageSrc } from './checkin-images';
   selector: 'app-checkin-image',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<img class="checkin-image" [src]="src" alt="" />`,
+  template: `<img class="checkin-image" [src]="src" [alt]="alt" />`,
   styles: `
     :host {
       display: block;
@@ -30,6 +30,9 @@ import { checkinImageSrc } from './checkin-images';
 export class CheckinImage {
   /** The file name the server named; false, missing or unknown shows the default picture. */
   @Input() image: unknown;
+
+  /** What the picture stands for, for screen readers: the name of the lesson, the facility or the check-in. */
+  @Input() alt = '';
 
   get src(): string {
     return checkinImageSrc(this.image);

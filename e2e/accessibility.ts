@@ -1,0 +1,145 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+/** Impacts that fail a browser test. */
+const BLOCKING = new Set(process.env['A11Y_ALL'] ? ['minor', 'moderate', 'serious', 'critical'] : ['serious', 'critical']);
+
+/**
+ * The overlay on top (alert, loading, action sheet, modal, popover), if one is
+ * open: its backdrop covers the rest, which Ionic hides from assistive
+ * technology meanwhile; axe would measure colours under the backdrop.
+ */
+function topOverlay(): string | undefined {
+  const open = [...document.querySelectorAll<HTMLElement>('ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover, ion-picker')]
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.id !== '');
+  open.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
+  return open.pop()?.id;
+}
+
+/**
+ * Ionic's own markup of a select's popover, which no page can change: the
+ * popover carries aria-modal without a role, and its list holds the radio
+ * group directly.
+ */
+function ionicsOwn(rule: string, node: NodeResult): boolean {
+  if (rule === 'aria-allowed-attr') return node.html.startsWith('<ion-popover');
+  if (rule === 'aria-required-children') return node.target.join(' ').includes('ion-select-popover') || node.html.startsWith('<ion-list class="sc-ion-select-popover');
+  return false;
+}
+
+/** Runs axe on what the page shows now; resolves with the serious and critical violations. */
+async function blockingViolations(page: Page): Promise<Result[]> {
+  const builder = new AxeBuilder({ page })
+    // The app locks the viewport scale at 1.0 on purpose (a phone app whose
+    // layout must not zoom), which this rule reports.
+    .disableRules(['meta-viewport']);
+  const top = await page.evaluate(topOverlay);
+  if (top) builder.include(`#${top}`);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !ionicsOwn(v.id, node)) }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** One line per rule, then one line per element it found. */
+function describe(violations: Result[]): string[] {
+  return violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ')}`).join('\n'),
+  );
+}
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical
+ * violation, listing each rule with the elements it found.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const blocking = describe(await blockingViolations(page));
+  expect(blocking, blocking.join('\n')).toEqual([]);
+}
+
+/** The name the page hands the test side each time Ionic has shown a page or a modal. */
+const SHOWN = '__accessibilityShown';
+
+/**
+ * Whether the screen has come to rest: no page transition or overlay
+ * animation under way (a spinner's endless one does not count), no loading
+ * overlay over the page, and each navigation stack showing one page. Axe on a
+ * half-faded page measures colours that no one sees for long.
+ */
+function settled(): boolean {
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  const navs = [...document.querySelectorAll('ion-nav')];
+  const loading = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
+  return !moving && !loading && navs.every((nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1);
+}
+
+/**
+ * Runs axe each time the app has shown a page (Ionic's `ionViewDidEnter`) or
+ * presented a modal (`ionModalDidPresent`), one run after another, and once
+ * more at the end of the test; `verdict()` lists what they found.
+ */
+export class AccessibilityWatch {
+  private runs: Promise<void> = Promise.resolve();
+  /** The run waiting for its turn: it looks at the screen as it is when it starts, so later events join it. */
+  private waiting?: Promise<void>;
+  private shown = '';
+  private readonly found = new Map<string, string>();
+
+  constructor(private readonly page: Page) {}
+
+  async start(): Promise<void> {
+    await this.page.exposeBinding(SHOWN, (_source, shown: string) => this.check(shown));
+    await this.page.addInitScript((binding) => {
+      const report = (shown: string) => {
+        const send = (window as any)[binding];
+        if (typeof send === 'function') send(shown).catch(() => undefined);
+      };
+      // Capture: Ionic's view events do not bubble.
+      document.addEventListener('ionViewDidEnter', (event) => report((event.target as Element).localName), true);
+      document.addEventListener(
+        'ionModalDidPresent',
+        (event) => report(`modal ${(event.target as Element).querySelector('.ion-page')?.localName ?? ''}`),
+        true,
+      );
+    }, SHOWN);
+  }
+
+  /** Queues a run on what the page shows once it has come to rest. */
+  private check(shown: string): Promise<void> {
+    this.shown = shown;
+    if (this.waiting) return this.waiting;
+    const run = this.runs.then(async () => {
+      this.waiting = undefined;
+      const label = this.shown;
+      if (this.page.isClosed()) return;
+      let violations: Result[];
+      try {
+        await this.page.waitForFunction(settled, undefined, { timeout: 5000 }).catch(() => undefined);
+        violations = await blockingViolations(this.page);
+      } catch (error) {
+        // The page went away (navigated or closed) while axe ran on it.
+        if (this.page.isClosed() || /context was destroyed|navigat|Target closed|has been closed/i.test(String(error))) return;
+        this.found.set(`axe could not run: ${String(error).split('\n')[0]}`, label);
+        return;
+      }
+      for (const line of describe(violations)) {
+        if (!this.found.has(line)) this.found.set(line, label);
+      }
+    });
+    this.waiting = run;
+    this.runs = run;
+    return run;
+  }
+
+  /** Runs axe once more on the final state, waits for every run and fails on what they found. */
+  async verdict(): Promise<void> {
+    await this.check('the last screen of the test');
+    await this.runs;
+    const lines = [...this.found].map(([line, shown]) => `on ${shown}: ${line}`);
+    expect(lines, `axe found serious or critical violations:\n${lines.join('\n')}`).toEqual([]);
+  }
+}
