@@ -46,7 +46,7 @@ test.describe('a member reserved by staff', () => {
     expect(sent.rawBody).toBe(JSON.stringify({ activities_details_id: yoga.id, date: shownDate(yoga.date), leden_id: 102 }));
     expect(sent.headers['quor-token']).toBe('tok-staff-9');
     await expect(reservationRow(moment, 'Pieter Bakker')).toHaveCount(1);
-    expect(await reloads(request, yoga.id)).toBe(2);
+    await expect.poll(() => reloads(request, yoga.id)).toBe(2);
   });
 
   test('refused: the server text, the sheet stays with its rows; failed: the cr1 alert', async ({ page, request }) => {
@@ -143,7 +143,7 @@ test.describe('cancelling a moment', () => {
         mailNotifications: { send: false },
       }),
     );
-    expect(await reloads(request, yoga.id)).toBe(2);
+    await expect.poll(() => reloads(request, yoga.id)).toBe(2);
     await overlayGone(page);
     const day = await todaysMoment(request, 'Yoga');
     expect(day.status).toBe('cancelled');

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +21,7 @@ import { NavService } from '../../shell/nav.service';
 @Component({
   selector: 'page-admin-memberlist',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonSpinner, MemberRowComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonSpinner, MemberRowComponent],
   providers: [HttpService, MemberSearch, LastCheckinMembers],
   templateUrl: './admin-memberlist.page.html',
   styleUrl: './admin-memberlist.page.scss',
