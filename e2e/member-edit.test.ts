@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { STAFF, alertDialog, appRequests, openApp, overlayGone, resetServer, scriptReply, serverData, signIn, textsOf } from './support';
-
-const STAFF_TOKEN = 'tok-staff-9';
+import { alertDialog, appRequests, overlayGone, resetServer, scriptReply, serverData, textsOf } from './support';
+import { STAFF_TOKEN, openMemberList } from './staff-support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -10,13 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in as staff and opens a member from today's check-ins on the member list. */
 async function openMember(page: Page, name: string): Promise<Locator> {
-  await openApp(page);
-  await signIn(page, STAFF);
-  const dashboard = page.locator('page-admin-dashboard');
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
-  await dashboard.locator('ion-item', { hasText: /^\s*Leden\s*$/ }).click();
-  const list = page.locator('page-admin-memberlist:not(.ion-page-hidden)');
-  await expect(list).toBeVisible();
+  const list = await openMemberList(page);
   await list.locator('app-member-row', { hasText: name }).first().click();
   const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
   await expect(details.locator('ion-title')).toHaveText(name);

@@ -3,22 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QR_CHECKIN_DETAILS, QR_EXPIRED_CODE, QR_EXPIRED_MESSAGE, QR_TABLET_CODE } from '../tools/club-server/seed/member-records';
 import { expect, test as base } from './fixtures';
+import { STAFF_TOKEN, openMember as openStaffMember } from './staff-support';
 import { writeQrVideo } from './qr-video';
 import {
   DASHBOARD,
   MEMBER_TOKEN,
-  STAFF,
   RecordedRequest,
   appRequests,
   chooseMenuEntry,
   memberSnapshot,
-  openApp,
   openFromMenu,
   overlayGone,
   recorded,
   resetServer,
   scriptReply,
-  signIn,
   signInAsMember,
   signInForm,
   textsOf,
@@ -193,25 +191,10 @@ test.describe('Mijn gegevens', () => {
 });
 
 test.describe('staff photo uploads', () => {
-  const STAFF_TOKEN = 'tok-staff-9';
   const MEMBER_NAME = 'Anna Smit';
 
   /** Signs in as staff and opens a member's details from the member search. */
-  async function openMember(page: Page) {
-    await openApp(page);
-    await signIn(page, STAFF);
-    const dashboard = page.locator('page-admin-dashboard');
-    await expect(dashboard).toBeVisible({ timeout: 15_000 });
-    await dashboard.locator('ion-item', { hasText: /^\s*Leden\s*$/ }).click();
-    const list = page.locator('page-admin-memberlist:not(.ion-page-hidden)');
-    await expect(list).toBeVisible();
-    await overlayGone(page);
-    await list.locator('ion-searchbar input').fill(MEMBER_NAME);
-    await list.locator('app-member-row', { hasText: MEMBER_NAME }).first().click();
-    const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
-    await expect(details.locator('ion-header ion-title')).toHaveText(MEMBER_NAME);
-    return details;
-  }
+  const openMember = (page: Page) => openStaffMember(page, MEMBER_NAME);
 
   async function memberRecord(request: Parameters<typeof recorded>[0], id: number) {
     const answer = await request.get(`adminApi/member/${id}`, { headers: { 'Quor-Token': STAFF_TOKEN } });

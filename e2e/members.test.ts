@@ -1,42 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { STAFF, alertDialog, appRequests, clearRequests, openApp, overlayGone, resetServer, scriptReply, serverData, signIn, textsOf } from './support';
-
-const STAFF_TOKEN = 'tok-staff-9';
+import { alertDialog, appRequests, clearRequests, overlayGone, resetServer, scriptReply, serverData, textsOf } from './support';
+import { STAFF_TOKEN, openMember, openMemberList, signInAsStaff } from './staff-support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function signInAsStaff(page: Page): Promise<Locator> {
-  await openApp(page);
-  await signIn(page, STAFF);
-  const dashboard = page.locator('page-admin-dashboard');
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
-  return dashboard;
-}
-
-async function openMemberList(page: Page): Promise<Locator> {
-  const dashboard = await signInAsStaff(page);
-  await dashboard.locator('ion-item', { hasText: /^\s*Leden\s*$/ }).click();
-  const list = page.locator('page-admin-memberlist:not(.ion-page-hidden)');
-  await expect(list).toBeVisible();
-  await overlayGone(page);
-  return list;
-}
-
 function detailsPage(page: Page): Locator {
   return page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
-}
-
-/** Opens a member from the member list by searching its name. */
-async function openMember(page: Page, name: string): Promise<Locator> {
-  const list = await openMemberList(page);
-  await list.locator('ion-searchbar input').fill(name);
-  await list.locator('app-member-row', { hasText: name }).first().click();
-  const details = detailsPage(page);
-  await expect(details.locator('ion-header ion-title')).toHaveText(name);
-  return details;
 }
 
 /** The paths of the app's requests that contain `part`. */

@@ -1,23 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, appRequests, openApp, overlayGone, resetServer, scriptReply, signIn, STAFF } from './support';
-
-const STAFF_TOKEN = 'tok-staff-9';
+import { STAFF_TOKEN, signInAsStaff } from './staff-support';
 
 const dashboard = (page: Page) => page.locator('page-admin-dashboard:not(.ion-page-hidden)');
 const facilityList = (page: Page) => page.locator('page-admin-facilities:not(.ion-page-hidden)');
 const facilityPage = (page: Page) => page.locator('page-admin-facilities-details:not(.ion-page-hidden)');
 const sheet = (page: Page) => page.locator('ion-modal page-admin-facilities-reservation-details');
 const signInPage = (page: Page) => page.locator('card-login-page:not(.ion-page-hidden)');
-
-/** Signs in as the demo staff user and waits for the staff dashboard. */
-async function signInAsStaff(page: Page): Promise<Locator> {
-  await openApp(page);
-  await signIn(page, STAFF);
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await overlayGone(page);
-  return dashboard(page);
-}
 
 /** Lets page transitions and overlays come to rest (for a screenshot). */
 async function atRest(page: Page): Promise<void> {

@@ -17,16 +17,18 @@ export function dateLabel(iso: string): string {
 /** What the club server answers the staff user, read straight from it. */
 export const staffData = (request: APIRequestContext, path: string) => serverData(request, path, STAFF_TOKEN);
 
+/** Signs in as the demo staff user; resolves with the staff dashboard once it is at rest. */
 export async function signInAsStaff(page: Page): Promise<Locator> {
   await openApp(page);
   await signIn(page, STAFF);
   const dashboard = page.locator('page-admin-dashboard:not(.ion-page-hidden)');
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  await overlayGone(page);
   return dashboard;
 }
 
 /** Opens a dashboard entry; `loaded` names what shows once the page's first load is drawn. */
-export async function openEntry(page: Page, entry: string, selector: string, loaded?: string): Promise<Locator> {
+export async function openEntry(page: Page, entry: string | RegExp, selector: string, loaded?: string): Promise<Locator> {
   const dashboard = await signInAsStaff(page);
   await dashboard.locator('ion-item').filter({ hasText: entry }).click();
   const shown = page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -34,6 +36,19 @@ export async function openEntry(page: Page, entry: string, selector: string, loa
   if (loaded) await expect(shown.locator(loaded)).not.toHaveText('');
   await overlayGone(page);
   return shown;
+}
+
+/** Dashboard -> "Leden": the staff member list. */
+export const openMemberList = (page: Page) => openEntry(page, /^\s*Leden\s*$/, 'page-admin-memberlist');
+
+/** Opens a member's details from the member list by searching its name. */
+export async function openMember(page: Page, name: string): Promise<Locator> {
+  const list = await openMemberList(page);
+  await list.locator('ion-searchbar input').fill(name);
+  await list.locator('app-member-row', { hasText: name }).first().click();
+  const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
+  await expect(details.locator('ion-header ion-title')).toHaveText(name);
+  return details;
 }
 
 export const openCalendar = (page: Page) => openEntry(page, 'Rooster', 'page-admin-calendar', '.date-text');

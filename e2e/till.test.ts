@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { STAFF, alertDialog, appRequests, openApp, overlayGone, resetServer, signIn, textsOf } from './support';
+import { alertDialog, appRequests, overlayGone, resetServer, textsOf } from './support';
+import { STAFF_TOKEN, signInAsStaff } from './staff-support';
 
 const CHECKOUT = '/adminApi/shop/checkout';
 
@@ -10,10 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in as the demo trainer and opens "Kassa" from the staff dashboard; resolves with the till. */
 async function openTill(page: Page): Promise<Locator> {
-  await openApp(page);
-  await signIn(page, STAFF);
-  const dashboard = page.locator('page-admin-dashboard');
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  const dashboard = await signInAsStaff(page);
   await dashboard.locator('ion-item', { hasText: 'Kassa' }).click();
   const till = page.locator('page-admin-cashregister');
   await expect(till).toBeVisible();
@@ -146,7 +144,7 @@ test('the default guest checks out once a method is chosen: no memberId, "Gelukt
     '{"products":[{"id":1,"name":"Sportdrank 0,5 l","qty":2,"price":2.5},{"id":3,"name":"Eiwitreep chocolade","qty":1,"price":"1.95"}],"paymentMethodId":2}',
   ]);
   const [checkout] = await appRequests(request, CHECKOUT);
-  expect(checkout.headers['quor-token']).toBe('tok-staff-9');
+  expect(checkout.headers['quor-token']).toBe(STAFF_TOKEN);
 
   await expect(bar(till).locator('.bag-line-text')).toHaveText('0 producten | €0.00');
   await expect(till.locator('ion-searchbar input')).toHaveValue('r');
