@@ -12,8 +12,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { notifications, notificationsOutline, sadOutline } from 'ionicons/icons';
+import { sadOutline } from 'ionicons/icons';
 import { ActivityIntro } from '../../components/activity-intro/activity-intro.component';
+import { NoticesBellComponent } from '../../components/notices-bell/notices-bell.component';
 import type { Activity, Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
@@ -31,7 +32,7 @@ import { activityBell, hasReservations, myActivitiesPath, noReservationsYet, sta
 @Component({
   selector: 'page-admin-activities-details',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, ActivityIntro],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, ActivityIntro, NoticesBellComponent],
   providers: [HttpService],
   templateUrl: './admin-activities-details.page.html',
   styleUrl: './admin-activities-details.page.scss',
@@ -60,7 +61,7 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
   readonly noReservationsYet = noReservationsYet;
 
   constructor() {
-    addIcons({ notifications, notificationsOutline, sadOutline });
+    addIcons({ sadOutline });
   }
 
   ngOnInit(): Promise<void> {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackButton } from '../../components/back-button/back-button.directive';
+import { NoticesBellComponent } from '../../components/notices-bell/notices-bell.component';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { closeCircle, notifications, notificationsOutline } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
@@ -80,6 +81,7 @@ const PRESENCE_FAILED = 'Fout bij het aanpassen van de aanwezigheid';
     IonLabel,
     IonBadge,
     IonToggle,
+    NoticesBellComponent,
   ],
   providers: [HttpService],
   templateUrl: './admin-reservations.page.html',
@@ -119,7 +121,7 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   readonly noteBadge = noteBadge;
 
   constructor() {
-    addIcons({ closeCircle, notifications, notificationsOutline });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): Promise<void> {
