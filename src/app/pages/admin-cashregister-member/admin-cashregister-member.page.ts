@@ -3,13 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MemberRowComponent } from '../../components/member-row/member-row.component';
+import { MemberResultsComponent } from '../../components/member-results/member-results.component';
 import { HttpService } from '../../services/http.service';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
 import type { MemberRow } from '../../services/member-records';
@@ -21,7 +18,7 @@ import { chosenGuest, type TillMember } from '../../services/till-records';
 @Component({
   selector: 'page-admin-cashregister-member',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonSpinner, IonFooter, IonButton, MemberRowComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar, IonFooter, IonButton, MemberResultsComponent],
   providers: [HttpService, MemberSearch, LastCheckinMembers],
   templateUrl: './admin-cashregister-member.page.html',
   styleUrl: './admin-cashregister-member.page.scss',

@@ -3,13 +3,10 @@ import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MemberRowComponent } from '../../components/member-row/member-row.component';
+import { MemberResultsComponent } from '../../components/member-results/member-results.component';
 import type { Id } from '../../services/account-records';
 import { HttpService } from '../../services/http.service';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
@@ -21,7 +18,7 @@ import { NavService } from '../../shell/nav.service';
 @Component({
   selector: 'page-admin-memberlist',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonSpinner, MemberRowComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonSearchbar, MemberResultsComponent],
   providers: [HttpService, MemberSearch, LastCheckinMembers],
   templateUrl: './admin-memberlist.page.html',
   styleUrl: './admin-memberlist.page.scss',
