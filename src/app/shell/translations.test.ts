@@ -11,6 +11,7 @@ const GROUPS: ReadonlyArray<readonly [marker: string, keys: readonly string[]]> 
   ['__GENERAL', [
     'EMAIL', 'PASSWORD', 'LOGIN', 'LOADING', 'ERROR_RETRIEVING_DATA_TITLE',
     'ERROR_RETRIEVING_DATA_MESSAGE', 'UNTILL', 'FROM', 'BACK', 'PREVIOUS_DAY', 'NEXT_DAY',
+    'PICK_DATE',
   ]],
   ['__HOME', [
     'LOADING_YOUR_DATA', 'ERROR_LOGIN_TITLE', 'ERROR_LOGIN_MESSAGE', 'FILL_LOGIN_DATA_WARNING',
@@ -123,11 +124,11 @@ const textKeys = (file: Record<string, unknown>) => Object.keys(file).filter((k)
 const markers = (file: Record<string, unknown>) => Object.keys(file).filter(isMarker);
 
 describe('translation files', () => {
-  it('the key list itself holds 152 distinct text keys in 14 groups', () => {
+  it('the key list itself holds 153 distinct text keys in 14 groups', () => {
     const all = GROUPS.flatMap(([, keys]) => keys);
     expect(GROUPS).toHaveLength(14);
-    expect(all).toHaveLength(152);
-    expect(new Set(all).size).toBe(152);
+    expect(all).toHaveLength(153);
+    expect(new Set(all).size).toBe(153);
     expect(all.every((k) => /^[A-Z]+(_[A-Z]+)*$/.test(k))).toBe(true);
   });
 
@@ -145,8 +146,8 @@ describe('translation files', () => {
     expect(keys[keys.indexOf('FILL_LOGIN_DATA_WARNING') + 1]).toBe('DASHBOARD_MESSAGES_TITLE');
   });
 
-  it('both files carry the same 152 text keys in the same order', () => {
-    expect(textKeys(nl)).toHaveLength(152);
+  it('both files carry the same 153 text keys in the same order', () => {
+    expect(textKeys(nl)).toHaveLength(153);
     expect(textKeys(nl)).toEqual(textKeys(en));
   });
 
@@ -187,6 +188,7 @@ describe('translation files', () => {
     ['BACK', 'Terug', 'Back'],
     ['PREVIOUS_DAY', 'Vorige dag', 'Previous day'],
     ['NEXT_DAY', 'Volgende dag', 'Next day'],
+    ['PICK_DATE', 'Datum kiezen', 'Choose a date'],
     ['DOCUMENTS_ZOOM_IN', 'Inzoomen', 'Zoom in'],
     ['DOCUMENTS_ZOOM_OUT', 'Uitzoomen', 'Zoom out'],
     ['SWITCH_BRANCHE_MESSAGE', 'Wisselen van locatie', 'Switching'],
