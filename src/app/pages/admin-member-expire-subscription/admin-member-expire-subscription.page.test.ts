@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModalResult } from '../../services/modal-result';
 import { FakeHttpService } from '../../../testing/http-double';
+import { FakeModal } from '../../../testing/modal-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
@@ -19,14 +19,6 @@ const SUBSCRIPTION = {
   nextCancellationDate: '2027-01-31',
 };
 const MEMBER = { id: 2001, naam: 'Sanne de Vries' };
-
-class FakeModal {
-  results: Array<ModalResult | undefined> = [];
-  async dismiss(result?: ModalResult): Promise<boolean> {
-    this.results.push(result);
-    return true;
-  }
-}
 
 describe('AdminMemberExpireSubscriptionPage', () => {
   let store: MemoryAppStore;

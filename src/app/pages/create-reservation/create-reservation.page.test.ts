@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModalResult } from '../../services/modal-result';
 import { FakeHttpService } from '../../../testing/http-double';
+import { FakeModal } from '../../../testing/modal-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
@@ -36,17 +36,6 @@ const MOMENT = {
   repeat_reservation_weeks: 4,
   checkin_button_text: 'Reserveer nu',
 };
-
-/** A stand-in for the sheet's own modal element. */
-class FakeModal {
-  results: Array<ModalResult | undefined> = [];
-  canDismiss: unknown = true;
-  async dismiss(result?: ModalResult): Promise<boolean> {
-    if (typeof this.canDismiss === 'function' && !(await this.canDismiss(result))) return false;
-    this.results.push(result);
-    return true;
-  }
-}
 
 describe('CreateReservationPage', () => {
   let store: MemoryAppStore;
