@@ -1,22 +1,16 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, home } from 'ionicons/icons';
+import { BrancheListComponent } from '../../components/branche-list/branche-list.component';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
 import type { Branch } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
-import { BRANCHE_SWITCH_TEXT_KEYS, isCurrentBranche, switchBranche } from '../../services/branche-switch';
+import { BRANCHE_SWITCH_TEXT_KEYS, switchBranche } from '../../services/branche-switch';
 import { recordsOf } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
@@ -28,7 +22,7 @@ import { assignTexts } from '../../services/texts';
 @Component({
   selector: 'page-admin-branche-switcher',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonIcon, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, BrancheListComponent],
   providers: [HttpService],
   templateUrl: './admin-branche-switcher.page.html',
   styleUrl: './admin-branche-switcher.page.scss',
@@ -51,7 +45,6 @@ export class AdminBrancheSwitcherPage implements OnInit, OnDestroy {
   ERROR_RETRIEVING_DATA_TITLE?: string;
 
   constructor() {
-    addIcons({ home, checkmark });
     void readStored(this.store, 'branches', (value) => this.setBranches(recordsOf(value)));
     void readStored(this.store, 'currentBrancheId', (value) => this.setCurrentBrancheId(value));
   }
@@ -75,10 +68,6 @@ export class AdminBrancheSwitcherPage implements OnInit, OnDestroy {
 
   setUsersToken(value: string | undefined): void {
     if (value !== this.usersToken()) this.usersToken.set(value);
-  }
-
-  isCurrent(branch: Branch): boolean {
-    return isCurrentBranche(branch, this.currentBrancheId());
   }
 
   async switchBranche(index: number): Promise<void> {

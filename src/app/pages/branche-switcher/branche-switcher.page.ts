@@ -1,22 +1,16 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, home } from 'ionicons/icons';
+import { BrancheListComponent } from '../../components/branche-list/branche-list.component';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
 import type { Branch } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
-import { BRANCHE_SWITCH_TEXT_KEYS, isCurrentBranche, switchBranche } from '../../services/branche-switch';
+import { BRANCHE_SWITCH_TEXT_KEYS, switchBranche } from '../../services/branche-switch';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -28,7 +22,7 @@ import { isRecord } from '../../services/flags';
   selector: 'page-brancheswitcher',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonIcon, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, BrancheListComponent,
     TranslatePipe,
   ],
   providers: [HttpService],
@@ -53,7 +47,6 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   ERROR_RETRIEVING_DATA_TITLE?: string;
 
   constructor() {
-    addIcons({ home, checkmark });
     this.store.get('branches').then((value) => this.setBranches(value), () => undefined);
     this.store.get('currentBrancheId').then((value) => this.setCurrentBrancheId(value), () => undefined);
   }
@@ -79,10 +72,6 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   setUsersToken(value: unknown): void {
     const token = typeof value === 'string' ? value : undefined;
     if (token !== this.usersToken) this.usersToken = token;
-  }
-
-  isCurrent(branch: Branch): boolean {
-    return isCurrentBranche(branch, this.currentBrancheId());
   }
 
   async switchBranche(index: number): Promise<void> {
