@@ -33,6 +33,16 @@ export function isIsoDate(text: unknown): text is string {
   return day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]);
 }
 
+/**
+ * The calendar day a date picker answered with: its first value when it gives
+ * a list, the date part of a date-time text; nothing for an answer that is no text.
+ */
+export function pickedDay(value: unknown): string | undefined {
+  const picked = Array.isArray(value) ? value[0] : value;
+  if (typeof picked !== 'string') return undefined;
+  return /^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked;
+}
+
 /** "DDD DD MMMM YYYY" with the page's names ("za 26 december 2026"); empty for a text that is no calendar date. */
 export function formatPickerDate(text: unknown, names: NameSet): string {
   if (!isIsoDate(text)) return '';

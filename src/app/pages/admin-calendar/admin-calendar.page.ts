@@ -27,7 +27,7 @@ import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../serv
 import { occupancyText, occupancyWidth, showsOccupancyBar } from '../../services/occupancy';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
-import { isIsoDate } from '../../services/picker-date';
+import { isIsoDate, pickedDay } from '../../services/picker-date';
 import { primaryScheduleId } from '../../services/schedule-filter';
 import { readStored } from '../../services/stored-read';
 import { getSuccessData } from '../../services/token-request';
@@ -178,10 +178,9 @@ export class AdminCalendarPage implements OnInit, OnDestroy {
   /** The user confirmed a day in the picker (a date shown from a reply never comes here). */
   onDatePicked(value: unknown): void {
     this.pickerOpen.set(false);
-    const picked = Array.isArray(value) ? value[0] : value;
-    if (typeof picked !== 'string') return;
-    // A picker answering with a date-time text still means the calendar day of its date part.
-    this.selectedDate.set(/^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked);
+    const day = pickedDay(value);
+    if (day === undefined) return;
+    this.selectedDate.set(day);
     void this.updateActivities();
   }
 

@@ -29,6 +29,7 @@ import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../serv
 import { isFullMoment } from '../../services/moment-rules';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
+import { pickedDay } from '../../services/picker-date';
 import { primaryScheduleId, ScheduleOption, scheduleOptions } from '../../services/schedule-filter';
 import { getSuccessData } from '../../services/token-request';
 import { readStored } from '../../services/stored-read';
@@ -232,10 +233,9 @@ export class CalendarPage implements OnInit, OnDestroy {
   /** The member picked a date in the picker. */
   onDatePicked(value: unknown): void {
     this.pickerOpen.set(false);
-    const picked = Array.isArray(value) ? value[0] : value;
-    if (typeof picked !== 'string') return;
-    // A picker answering with a date-time text still means the calendar day of its date part.
-    this.selectedDate.set(/^\d{4}-\d{2}-\d{2}T/.test(picked) ? picked.slice(0, 10) : picked);
+    const day = pickedDay(value);
+    if (day === undefined) return;
+    this.selectedDate.set(day);
     void this.updateActivities();
   }
 
