@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { ActivityIntro } from '../../components/activity-intro/activity-intro.component';
 import { NoticesBellComponent } from '../../components/notices-bell/notices-bell.component';
+import { OccupancyBar } from '../../components/occupancy-bar/occupancy-bar.component';
 import type { Activity, Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
@@ -32,7 +33,7 @@ import { activityBell, hasReservations, myActivitiesPath, noReservationsYet, sta
 @Component({
   selector: 'page-admin-activities-details',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, ActivityIntro, NoticesBellComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, ActivityIntro, NoticesBellComponent, OccupancyBar],
   providers: [HttpService],
   templateUrl: './admin-activities-details.page.html',
   styleUrl: './admin-activities-details.page.scss',

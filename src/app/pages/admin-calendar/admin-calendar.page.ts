@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
+import { OccupancyBar } from '../../components/occupancy-bar/occupancy-bar.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -59,6 +60,7 @@ export const LATEST_DATE = '2040-12-31';
     IonSelect,
     IonSelectOption,
     IonThumbnail,
+    OccupancyBar,
   ],
   providers: [HttpService],
   templateUrl: './admin-calendar.page.html',
