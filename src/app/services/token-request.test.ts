@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStore } from './app-store';
 import type { HttpService } from './http.service';
-import { replyText, requestWithStoredToken } from './token-request';
+import { replyText, requestWithStoredToken, storedToken } from './token-request';
 
 const storeWith = (get: () => Promise<unknown>) => ({ get: vi.fn(get) }) as unknown as AppStore;
 const httpWith = (load: () => Promise<unknown>) => ({ load: vi.fn(load) }) as unknown as HttpService;
@@ -31,5 +31,17 @@ describe('a request with the stored token', () => {
     { reply: { errorMessage: 7 }, text: '' },
   ])('the failure text of $reply is "$text"', ({ reply, text }) => {
     expect(replyText(reply, 'errorMessage')).toBe(text);
+  });
+});
+
+describe('the stored token', () => {
+  it.each([
+    { name: 'an unreadable store', token: () => Promise.reject(new Error('broken')), read: undefined },
+    { name: 'no token', token: async () => undefined, read: undefined },
+    { name: 'an empty token', token: async () => '', read: undefined },
+    { name: 'a token that is no text', token: async () => 42, read: undefined },
+    { name: 'a token', token: async () => 'tok-staff-9', read: 'tok-staff-9' },
+  ])('$name reads as $read', async ({ token, read }) => {
+    expect(await storedToken(storeWith(token))).toBe(read);
   });
 });

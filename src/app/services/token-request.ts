@@ -15,6 +15,17 @@ export type RequestOutcome =
   | { kind: 'failed' }
   | { kind: 'no-token' };
 
+/** The stored `usersToken`; undefined when the store cannot be read or holds no non-empty text. */
+export async function storedToken(store: AppStore): Promise<string | undefined> {
+  let token: unknown;
+  try {
+    token = await store.get('usersToken');
+  } catch {
+    return undefined;
+  }
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 /** Reads the stored `usersToken` now and, when there is one, sends the request with it. */
 export async function requestWithStoredToken(
   http: HttpService,
@@ -23,13 +34,8 @@ export async function requestWithStoredToken(
   verb: HttpVerb,
   body: object = {},
 ): Promise<RequestOutcome> {
-  let token: unknown;
-  try {
-    token = await store.get('usersToken');
-  } catch {
-    return { kind: 'no-token' };
-  }
-  if (typeof token !== 'string' || token === '') return { kind: 'no-token' };
+  const token = await storedToken(store);
+  if (token === undefined) return { kind: 'no-token' };
   return requestWithToken(http, token, path, verb, body);
 }
 

@@ -31,7 +31,7 @@ import {
   type Product,
   type TillMember,
 } from '../../services/till-records';
-import { requestWithToken } from '../../services/token-request';
+import { requestWithToken, storedToken } from '../../services/token-request';
 import {
   type BagItem,
   barContent,
@@ -114,13 +114,8 @@ export class AdminCashregisterPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      return;
-    }
-    if (typeof token !== 'string' || token === '') return;
+    const token = await storedToken(this.store);
+    if (token === undefined) return;
     this.updateCheckoutStatus('shopping');
     void this.getProducts(token);
     void this.getPaymentMethods(token);

@@ -23,7 +23,7 @@ import type { Member } from '../../services/member-records';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import type { CreateSubscriptionRequest, SubscriptionType } from '../../services/subscription-records';
-import { requestWithToken } from '../../services/token-request';
+import { requestWithToken, storedToken } from '../../services/token-request';
 import { createRefusalText, findSubscriptionType, NO_SUBSCRIPTION_TYPE, optionValue, subscriptionTypesOf } from './subscription-choice';
 
 /** How long the sheet stays after a subscription was created. */
@@ -110,13 +110,8 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
 
   /** The club's types; undefined without a token, on a failed or refused request, or a reply without a list. */
   private async loadSubscriptionTypes(): Promise<SubscriptionType[] | undefined> {
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      return undefined;
-    }
-    if (typeof token !== 'string' || token === '') return undefined;
+    const token = await storedToken(this.store);
+    if (token === undefined) return undefined;
     this.usersToken = token;
     const outcome = await requestWithToken(this.http, token, '/adminApi/subscriptionTypes', 'get');
     return outcome.kind === 'success' ? subscriptionTypesOf(outcome.data) : undefined;

@@ -32,7 +32,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { PhotoUpload, staffPhotoVariant } from '../../services/photo-upload';
 import { readStored } from '../../services/stored-read';
-import { requestWithToken } from '../../services/token-request';
+import { requestWithToken, storedToken } from '../../services/token-request';
 import type { PageName } from '../../shell/page-names';
 import { NavService } from '../../shell/nav.service';
 import {
@@ -171,13 +171,8 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   }
 
   async getMemberInfo(memberId: Id | null | undefined): Promise<void> {
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      return;
-    }
-    if (typeof token !== 'string' || token === '') return;
+    const token = await storedToken(this.store);
+    if (token === undefined) return;
     this.usersToken = token;
     const outcome = await requestWithToken(this.http, token, '/adminApi/member/' + encodeURIComponent(String(memberId ?? '')), 'get');
     const details = outcome.kind === 'success' ? memberDetailsOf(outcome.data) : undefined;

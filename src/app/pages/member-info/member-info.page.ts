@@ -25,7 +25,7 @@ import { PageTimers } from '../../services/page-timers';
 import { PhotoUpload, memberPhotoVariant } from '../../services/photo-upload';
 import { readStored } from '../../services/stored-read';
 import { assignTexts } from '../../services/texts';
-import { requestWithToken } from '../../services/token-request';
+import { requestWithToken, storedToken } from '../../services/token-request';
 import { MEMBER_ROWS, checkinIcon, euroAmount, isCancelled } from './member-info-rules';
 
 const TEXT_KEYS = [
@@ -121,13 +121,8 @@ export class MemberInfoPage implements OnInit, OnDestroy {
 
   /** After a new photo: load the member again, store the record, then restart the app once the write is done. */
   async getMemberInfo(): Promise<void> {
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      return;
-    }
-    if (typeof token !== 'string' || token === '') return;
+    const token = await storedToken(this.store);
+    if (token === undefined) return;
     const loading = await this.overlays.loading(this.LOADING);
     const outcome = await requestWithToken(this.http, token, '/memberApi/me', 'get');
     const user = outcome.kind === 'success' && isRecord(outcome.data) ? outcome.data['user'] : undefined;

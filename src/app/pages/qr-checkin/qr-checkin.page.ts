@@ -13,6 +13,7 @@ import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
 import { PageTimers } from '../../services/page-timers';
+import { storedToken } from '../../services/token-request';
 import { NavService } from '../../shell/nav.service';
 import { checkinImageOf, isCheckedIn, lineOf } from './qr-checkin-rules';
 
@@ -111,13 +112,8 @@ export class QrCheckinPage implements OnInit, OnDestroy {
   }
 
   private async checkIn(): Promise<void> {
-    let token: unknown;
-    try {
-      token = await this.store.get('usersToken');
-    } catch {
-      token = undefined;
-    }
-    if (typeof token !== 'string' || token === '') {
+    const token = await storedToken(this.store);
+    if (token === undefined) {
       this.showFailedCheckin(undefined);
       return;
     }
