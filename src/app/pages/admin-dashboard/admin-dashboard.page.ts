@@ -18,6 +18,7 @@ import { AdminDashboardEntry, currentBranche, visibleAdminEntries } from './admi
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
 import type { StoreKey } from '../../services/store-keys';
+import { readStored } from '../../services/stored-read';
 import { NavService } from '../../shell/nav.service';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
@@ -140,6 +141,6 @@ export class AdminDashboardPage implements OnInit {
   }
 
   private read(key: StoreKey, apply: (value: unknown) => void): void {
-    this.store.get(key).then(apply, () => undefined);
+    void readStored(this.store, key, apply);
   }
 }

@@ -23,6 +23,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { pinRequired } from '../../services/pincode';
 import type { StoreKey } from '../../services/store-keys';
+import { readStored } from '../../services/stored-read';
 import { MAIN_MENU } from '../../shell/app-root.component';
 import { NavService } from '../../shell/nav.service';
 import { noticePage } from './notice-routes';
@@ -192,7 +193,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   private read(key: StoreKey, apply: (value: unknown) => void): void {
-    this.store.get(key).then(apply, () => undefined);
+    void readStored(this.store, key, apply);
   }
 
   private readUnreadMessages(): void {
