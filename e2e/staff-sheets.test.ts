@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, appRequests, overlayGone, resetServer, scriptReply } from './support';
-import { openMoment, reservationRow, todaysMoment } from './staff-support';
+import { STAFF_TOKEN, openMoment, reservationRow, todaysMoment } from './staff-support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -44,7 +44,7 @@ test.describe('a member reserved by staff', () => {
     await expect(member).toHaveCount(0);
     const [sent] = await appRequests(request, '/adminApi/makeReservation');
     expect(sent.rawBody).toBe(JSON.stringify({ activities_details_id: yoga.id, date: shownDate(yoga.date), leden_id: 102 }));
-    expect(sent.headers['quor-token']).toBe('tok-staff-9');
+    expect(sent.headers['quor-token']).toBe(STAFF_TOKEN);
     await expect(reservationRow(moment, 'Pieter Bakker')).toHaveCount(1);
     await expect.poll(() => reloads(request, yoga.id)).toBe(2);
   });
