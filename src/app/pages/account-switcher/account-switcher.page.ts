@@ -15,6 +15,7 @@ import { AppStore } from '../../services/app-store';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { isRecord } from '../../services/flags';
+import { readStored } from '../../services/stored-read';
 
 export const SWITCHING_TEXT = 'Wisselen van lid...';
 export const SWITCH_FAILED_TITLE = 'Fout bij het ophalen van gegevens';
@@ -46,10 +47,7 @@ export class AccountSwitcherPage {
   readonly accountSwitcher = signal<AccountSwitcherEntry[]>([]);
 
   constructor() {
-    this.store.get('accountSwitcher').then(
-      (value) => this.setAccountSwitcher(value),
-      () => undefined,
-    );
+    void readStored(this.store, 'accountSwitcher', (value) => this.setAccountSwitcher(value));
   }
 
   setAccountSwitcher(value: unknown): void {

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Account } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { readStored } from '../../services/stored-read';
 
 /** The member's club: address, contact details and the club's own text, all from the stored club record. */
 @Component({
@@ -28,10 +29,7 @@ export class AccountPage {
   readonly account = signal<Partial<Account>>({});
 
   constructor() {
-    this.store.get('account').then(
-      (value) => this.setAccount(value),
-      () => undefined,
-    );
+    void readStored(this.store, 'account', (value) => this.setAccount(value));
   }
 
   setAccount(value: unknown): void {

@@ -16,6 +16,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { assignTexts } from '../../services/texts';
 import { isRecord } from '../../services/flags';
+import { readStored } from '../../services/stored-read';
 
 /** Lists the club's branches, marks the current one, and moves the member to another. */
 @Component({
@@ -47,13 +48,13 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   ERROR_RETRIEVING_DATA_TITLE?: string;
 
   constructor() {
-    this.store.get('branches').then((value) => this.setBranches(value), () => undefined);
-    this.store.get('currentBrancheId').then((value) => this.setCurrentBrancheId(value), () => undefined);
+    void readStored(this.store, 'branches', (value) => this.setBranches(value));
+    void readStored(this.store, 'currentBrancheId', (value) => this.setCurrentBrancheId(value));
   }
 
   ngOnInit(): void {
     void assignTexts(this, this.translate, BRANCHE_SWITCH_TEXT_KEYS);
-    this.store.get('usersToken').then((value) => this.setUsersToken(value), () => undefined);
+    void readStored(this.store, 'usersToken', (value) => this.setUsersToken(value));
   }
 
   ngOnDestroy(): void {

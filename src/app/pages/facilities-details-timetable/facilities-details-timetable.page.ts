@@ -19,6 +19,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { requestWithStoredToken } from '../../services/token-request';
+import { readStored } from '../../services/stored-read';
 import { arrowsFor, firstReservation, isColumnVisible, isTimetable, slotKind, slotReservations, windowStartAfterLoad } from './timetable-rules';
 
 const TEXTS = {
@@ -62,12 +63,9 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
     this.setFacility(this.facility);
     this.setDate(this.date);
     void this.getData(this.facility.id, this.date);
-    this.store.get('user').then(
-      (user) => {
-        if (isRecord(user)) this.setMember(user as Partial<User>);
-      },
-      () => undefined,
-    );
+    void readStored(this.store, 'user', (user) => {
+      if (isRecord(user)) this.setMember(user as Partial<User>);
+    });
   }
 
   ngOnDestroy(): void {

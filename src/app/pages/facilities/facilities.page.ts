@@ -12,6 +12,7 @@ import type { AccountsParameters, Facility } from '../../services/account-record
 import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
 import { isRecord } from '../../services/flags';
+import { readStored } from '../../services/stored-read';
 import { NavService } from '../../shell/nav.service';
 
 /** The club's bookable facilities, as stored with the member's account snapshot. */
@@ -32,17 +33,11 @@ export class FacilitiesPage implements OnInit {
   readonly hexColour = hexColour;
 
   constructor() {
-    this.store.get('accountsParameters').then(
-      (record) => this.setAccountParameters(isRecord(record) ? record : {}),
-      () => undefined,
-    );
+    void readStored(this.store, 'accountsParameters', (record) => this.setAccountParameters(isRecord(record) ? record : {}));
   }
 
   ngOnInit(): void {
-    this.store.get('facilities').then(
-      (list) => this.setFacilities(Array.isArray(list) ? (list.filter(isRecord) as Facility[]) : []),
-      () => undefined,
-    );
+    void readStored(this.store, 'facilities', (list) => this.setFacilities(Array.isArray(list) ? (list.filter(isRecord) as Facility[]) : []));
   }
 
   setFacilities(list: Facility[]): void {

@@ -24,6 +24,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
+import { readStored } from '../../services/stored-read';
 import { assignTexts } from '../../services/texts';
 import { NavService } from '../../shell/nav.service';
 
@@ -150,10 +151,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   loadUsersProfile(): void {
-    this.store.get('user').then(
-      (user) => this.setUser(isRecord(user) ? user : EMPTY_PROFILE),
-      () => undefined,
-    );
+    void readStored(this.store, 'user', (user) => this.setUser(isRecord(user) ? user : EMPTY_PROFILE));
   }
 
   onEmailInput(value: string | null | undefined): void {

@@ -14,6 +14,7 @@ import type { Message } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { Events } from '../../services/events.service';
 import { formatMessageDate } from '../../services/message-date';
+import { readStored } from '../../services/stored-read';
 import { NavService } from '../../shell/nav.service';
 
 /** Only the exact status "read" counts as read. */
@@ -44,10 +45,7 @@ export class MessageboxListPage implements OnInit {
   }
 
   loadMessages(): void {
-    this.store.get('messagebox').then(
-      (value) => this.setMessages(value),
-      () => undefined,
-    );
+    void readStored(this.store, 'messagebox', (value) => this.setMessages(value));
   }
 
   setMessages(value: unknown): void {

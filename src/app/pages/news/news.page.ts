@@ -16,6 +16,7 @@ import { NewsItemComponent } from '../../components/news-item/news-item.componen
 import type { News } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { newsList } from '../../services/news-preview';
+import { readStored } from '../../services/stored-read';
 import { NavService } from '../../shell/nav.service';
 
 /** Every stored news item with a short preview; a tap opens the article. */
@@ -42,10 +43,7 @@ export class NewsPage implements OnInit {
   }
 
   loadNews(): void {
-    this.store.get('news').then(
-      (value) => this.setNews(value),
-      () => undefined,
-    );
+    void readStored(this.store, 'news', (value) => this.setNews(value));
   }
 
   setNews(value: unknown): void {
