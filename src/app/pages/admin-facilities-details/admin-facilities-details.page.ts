@@ -22,7 +22,7 @@ import type { FacilityReservation } from '../../services/facility-records';
 import { isRecord, recordsOf } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
-import { requestWithToken } from '../../services/token-request';
+import { requestWithToken, storedToken } from '../../services/token-request';
 import { reservationRow } from './reservation-row';
 
 const TEXTS = {
@@ -93,8 +93,8 @@ export class AdminFacilitiesDetailsPage implements OnInit {
   /** Loads both lists of the facility; on any failure the lists keep what they held. */
   async getReservations(id: Id): Promise<void> {
     const loading = await this.overlays.loading(TEXTS.loading);
-    const token = await this.store.get('usersToken').catch(() => undefined);
-    if (typeof token !== 'string' || token === '') {
+    const token = await storedToken(this.store);
+    if (token === undefined) {
       await loading.dismiss();
       return this.overlays.alert(TEXTS.failedTitle, TEXTS.failedMessage);
     }

@@ -24,6 +24,7 @@ import { PageTimers } from '../../services/page-timers';
 import { pinRequired } from '../../services/pincode';
 import type { StoreKey } from '../../services/store-keys';
 import { readStored } from '../../services/stored-read';
+import { storedToken } from '../../services/token-request';
 import { MAIN_MENU } from '../../shell/app-root.component';
 import { NavService } from '../../shell/nav.service';
 import { noticePage } from './notice-routes';
@@ -187,8 +188,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   async openNotice(notice: unknown): Promise<void> {
     const page = noticePage(notice);
     if (!page) return;
-    const token = await this.store.get<string>('usersToken').catch(() => undefined);
-    if (typeof token !== 'string' || token === '') return;
+    if ((await storedToken(this.store)) === undefined) return;
     await this.nav.push(page);
   }
 
