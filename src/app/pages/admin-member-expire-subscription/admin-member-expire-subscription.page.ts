@@ -20,7 +20,7 @@ import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
 import type { ExpireSubscriptionRequest } from '../../services/subscription-records';
-import { replyText, requestWithToken, storedToken } from '../../services/token-request';
+import { replyText, requestWithToken } from '../../services/token-request';
 import { ExpireOrPauze, MODE_TEXTS, modeOf } from './expire-modes';
 
 /** Ends a member's subscription on a date, or pauses it until a date. */
@@ -79,9 +79,12 @@ export class AdminMemberExpireSubscriptionPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // Without a token the requests go without one; the server's answer tells.
-    const token = await storedToken(this.store);
-    if (token !== undefined) this.usersToken = token;
+    try {
+      const token = await this.store.get('usersToken');
+      if (typeof token === 'string' && token !== '') this.usersToken = token;
+    } catch {
+      // Sent without a token; the server's answer tells.
+    }
   }
 
   setExpiryDate(date: string): void {
