@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
+import axe from 'axe-core';
 import type { NodeResult, Result } from 'axe-core';
 
 /** Impacts that fail a browser test. */
-const BLOCKING = new Set(process.env['A11Y_ALL'] ? ['minor', 'moderate', 'serious', 'critical'] : ['serious', 'critical']);
+const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * The overlay on top (alert, loading, action sheet, modal, popover), if one is
@@ -28,19 +29,24 @@ function ionicsOwn(rule: string, node: NodeResult): boolean {
   return false;
 }
 
+/** Axe's code, put into a document once; later runs find it there. */
+const AXE_ONCE = `if (!window.axe) {\n${axe.source}\n}`;
+
 /** Runs axe on what the page shows now; resolves with the serious and critical violations. */
 async function blockingViolations(page: Page): Promise<Result[]> {
-  const builder = new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page, axeSource: AXE_ONCE })
+    // The app has no frames: axe runs in the page itself, without the blank
+    // page the frame-by-frame run opens to merge its results.
+    .setLegacyMode()
+    // Passes and undecided checks are not wanted; leaving out their details saves time.
+    .options({ resultTypes: ['violations'] })
     // The app locks the viewport scale at 1.0 on purpose (a phone app whose
     // layout must not zoom), which this rule reports.
     .disableRules(['meta-viewport'])
     // The till dims its search bar and product list while the bag is open,
     // and its checkout button until a payment method is chosen, on purpose;
     // what they hold is checked whenever they are not dimmed.
-    .exclude('.dimmed')
-    // Measuring a date picker's wheels scrolls them, and a scrolled wheel
-    // picks another date under the test's hands; the picker is Ionic's own.
-    .exclude('ion-datetime');
+    .exclude('.dimmed');
   const top = await page.evaluate(topOverlay);
   if (top) builder.include(`#${top}`);
   const results = await builder.analyze();
@@ -72,8 +78,9 @@ const SHOWN = '__accessibilityShown';
 /**
  * Whether the screen has come to rest: no page transition or overlay
  * animation under way (a spinner's endless one does not count), no loading
- * overlay over the page, and each navigation stack showing one page. Axe on a
- * half-faded page measures colours that no one sees for long.
+ * overlay over the page, no date picker open, and each navigation stack
+ * showing one page. Axe on a half-faded page measures colours that no one
+ * sees for long.
  */
 function settled(): boolean {
   const moving = document
@@ -81,7 +88,18 @@ function settled(): boolean {
     .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   const navs = [...document.querySelectorAll('ion-nav')];
   const loading = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
-  return !moving && !loading && navs.every((nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1);
+  // A date picker is left alone (see datePickerOpen).
+  const picking = document.querySelector('ion-modal:not(.overlay-hidden) ion-datetime') !== null;
+  return !moving && !loading && !picking && navs.every((nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1);
+}
+
+/**
+ * Whether a date picker is open. Axe is not run on it: it is Ionic's own, and
+ * its wheels pick the date they are scrolled to, so a run while the test turns
+ * them picks another date under the test's hands.
+ */
+function datePickerOpen(): boolean {
+  return document.querySelector('ion-modal:not(.overlay-hidden) ion-datetime') !== null;
 }
 
 /**
@@ -94,17 +112,32 @@ export class AccessibilityWatch {
   /** The run waiting for its turn: it looks at the screen as it is when it starts, so later events join it. */
   private waiting?: Promise<void>;
   private shown = '';
+  /** What the last run found. */
+  private last?: string[];
+  /** How many documents the page has loaded. */
+  private documents = 0;
   private readonly found = new Map<string, string>();
 
   constructor(private readonly page: Page) {}
 
   async start(): Promise<void> {
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.documents++;
+    });
     await this.page.exposeBinding(SHOWN, (_source, shown: string) => this.check(shown));
     await this.page.addInitScript((binding) => {
       const report = (shown: string) => {
         const send = (window as any)[binding];
         if (typeof send === 'function') send(shown).catch(() => undefined);
       };
+      // Whether the document changed since axe last looked at it.
+      (window as any).__accessibilityChanged = true;
+      new MutationObserver(() => ((window as any).__accessibilityChanged = true)).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
       // Capture: Ionic's view events do not bubble.
       document.addEventListener('ionViewDidEnter', (event) => report((event.target as Element).localName), true);
       document.addEventListener(
@@ -144,11 +177,32 @@ export class AccessibilityWatch {
     return run;
   }
 
-  /** Waits (a while at most) until the screen is at rest, then runs axe. */
+  /**
+   * Waits (a while at most) until the screen is at rest, then runs axe; a
+   * document unchanged since the last run keeps that run's findings.
+   */
   private async look(): Promise<string[]> {
     if (this.page.isClosed()) return [];
     await this.page.waitForFunction(settled, undefined, { timeout: 5000 }).catch(() => undefined);
-    return describe(await blockingViolations(this.page));
+    if (await this.page.evaluate(datePickerOpen)) return [];
+    const changed = await this.page.evaluate(() => {
+      const changed = (window as any).__accessibilityChanged !== false;
+      (window as any).__accessibilityChanged = false;
+      return changed;
+    });
+    if (changed || this.last === undefined) this.last = describe(await this.analyze());
+    return this.last;
+  }
+
+  /** Runs axe; a run cut off by a new document (the test went to another address, or reloaded) finds nothing. */
+  private async analyze(): Promise<Result[]> {
+    const documents = this.documents;
+    try {
+      return await blockingViolations(this.page);
+    } catch (error) {
+      if (this.page.isClosed() || this.documents !== documents) return [];
+      throw error;
+    }
   }
 
   /** Runs axe once more on the final state, waits for every run and fails on what they found. */

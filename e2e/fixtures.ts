@@ -29,7 +29,6 @@ export const test = base.extend<object, { clubServerURL: string }>({
   ],
   baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
   page: async ({ page }, use, testInfo) => {
-    if (process.env['E2E_AXE'] !== '1') return use(page); // WIP: opt-in until the pages pass
     const watch = new AccessibilityWatch(page);
     await watch.start();
     await use(page);
