@@ -161,6 +161,9 @@ export async function openMenu(page: Page): Promise<Locator> {
     await page.mouse.up();
   }
   await expect(menu.locator('.menu-header')).toBeVisible();
+  // Ionic drops a close asked for while the menu still slides open, so a
+  // choice made then would leave it open; the menu takes focus once it is open.
+  await expect.poll(() => menu.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   return menu;
 }
 

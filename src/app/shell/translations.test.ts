@@ -70,7 +70,8 @@ const GROUPS: ReadonlyArray<readonly [marker: string, keys: readonly string[]]> 
     'MEMBER_LAST_CHECKIN', 'MEMBER_SUBSCRIPTIONS_LABEL', 'MEMBER_SUBSCRIPTION_START_DATE',
     'MEMBER_SUBSCRIPTION_AMOUNT', 'MEMBER_SUBSCRIPTION_CANCELLED_PER', 'MEMBER_PUNCHCARDS',
     'MEMBER_PUNCHCARD_START_DATE', 'MEMBER_PUNCHCARD_AVAILABLE_TILL', 'MEMBER_PUNCHCARD_USED',
-    'MEMBER_ERROR_CREATING_PHOTO', 'MEMBER_ERROR_UPLOADING_PHOTO',
+    'MEMBER_ERROR_CREATING_PHOTO', 'MEMBER_ERROR_UPLOADING_PHOTO', 'MEMBER_CHECKIN_PRESENT',
+    'MEMBER_CHECKIN_ABSENT',
   ]],
   ['__NEWS_PAGE', [
     'LATEST_NEWS', 'NEWS_TITLE', 'NEWS_READ_MORE', 'NEWS_READ_ALL', 'NEWS_ADDITIONAL_NEWS',
@@ -124,11 +125,11 @@ const textKeys = (file: Record<string, unknown>) => Object.keys(file).filter((k)
 const markers = (file: Record<string, unknown>) => Object.keys(file).filter(isMarker);
 
 describe('translation files', () => {
-  it('the key list itself holds 153 distinct text keys in 14 groups', () => {
+  it('the key list itself holds 155 distinct text keys in 14 groups', () => {
     const all = GROUPS.flatMap(([, keys]) => keys);
     expect(GROUPS).toHaveLength(14);
-    expect(all).toHaveLength(153);
-    expect(new Set(all).size).toBe(153);
+    expect(all).toHaveLength(155);
+    expect(new Set(all).size).toBe(155);
     expect(all.every((k) => /^[A-Z]+(_[A-Z]+)*$/.test(k))).toBe(true);
   });
 
@@ -146,8 +147,8 @@ describe('translation files', () => {
     expect(keys[keys.indexOf('FILL_LOGIN_DATA_WARNING') + 1]).toBe('DASHBOARD_MESSAGES_TITLE');
   });
 
-  it('both files carry the same 153 text keys in the same order', () => {
-    expect(textKeys(nl)).toHaveLength(153);
+  it('both files carry the same 155 text keys in the same order', () => {
+    expect(textKeys(nl)).toHaveLength(155);
     expect(textKeys(nl)).toEqual(textKeys(en));
   });
 
@@ -189,6 +190,8 @@ describe('translation files', () => {
     ['PREVIOUS_DAY', 'Vorige dag', 'Previous day'],
     ['NEXT_DAY', 'Volgende dag', 'Next day'],
     ['PICK_DATE', 'Datum kiezen', 'Choose a date'],
+    ['MEMBER_CHECKIN_PRESENT', 'Aanwezig', 'Present'],
+    ['MEMBER_CHECKIN_ABSENT', 'Afwezig', 'Absent'],
     ['DOCUMENTS_ZOOM_IN', 'Inzoomen', 'Zoom in'],
     ['DOCUMENTS_ZOOM_OUT', 'Uitzoomen', 'Zoom out'],
     ['SWITCH_BRANCHE_MESSAGE', 'Wisselen van locatie', 'Switching'],
