@@ -20,7 +20,7 @@ import type { MemberRow } from '../../services/member-records';
     <ion-item button detail="false" class="member" (click)="picked.emit(member())">
       <ion-thumbnail slot="start">
         @if (member().logo_s3_url) {
-          <img [src]="member().logo_s3_url" [alt]="member().naam" />
+          <img [src]="member().logo_s3_url" [alt]="member().naam || ''" />
         }
       </ion-thumbnail>
       <ion-label>

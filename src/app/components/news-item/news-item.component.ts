@@ -14,7 +14,7 @@ import { hasPicture, newsPreview } from '../../services/news-preview';
   imports: [IonButton, TranslatePipe],
   template: `
     @if (showPicture) {
-      <img class="news-picture" [src]="item.s3_url" [alt]="item.title" />
+      <img class="news-picture" [src]="item.s3_url" [alt]="item.title || ''" />
     }
     <h2 class="news-title">{{ item.title }}</h2>
     <div class="news-preview" [innerHTML]="preview"></div>

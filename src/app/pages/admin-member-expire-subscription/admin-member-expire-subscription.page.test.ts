@@ -102,7 +102,9 @@ describe('AdminMemberExpireSubscriptionPage', () => {
     el.querySelector<HTMLElement>('.row-date ion-button')!.click();
     fixture.detectChanges();
     await settle();
-    document.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-04-30' } }));
+    // The picker of this page's date field (earlier tests may leave theirs in the document).
+    const picker = el.querySelector('ion-datetime') ?? Array.from(document.querySelectorAll('ion-datetime')).pop()!;
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-04-30' } }));
     await settle();
     fixture.detectChanges();
     expect(el.querySelector('.row-date .date-value')?.textContent?.trim()).toBe('do 30-04-2026');
