@@ -121,7 +121,11 @@ test('a member without a PIN is asked for one 1500 ms after the dashboard opens,
   await page.screenshot({ path: '/tmp/4-pin.png' });
 
   // Closing without a save brings the modal straight back, with what was typed.
+  // The closed one is marked, so the test types only into the one that came back.
+  await page.locator('ion-modal').filter({ has: page.locator('page-pin-selector') }).evaluate((el) => el.setAttribute('data-closed', ''));
   await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal[data-closed]')).toHaveCount(0);
+  await expect(page.locator('ion-modal:not([data-closed]) page-pin-selector')).toBeVisible();
   await expect(page.locator('ion-modal page-pin-selector ion-input input')).toHaveValue('2');
   await page.locator('ion-modal page-pin-selector ion-input input').fill('0042');
   await expect(page.locator('ion-modal page-pin-selector').getByRole('button', { name: 'Opslaan' })).toBeEnabled();
