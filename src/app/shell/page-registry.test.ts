@@ -1,6 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { DEEP_LINKS, PAGE_REGISTRY, PageName, resolvePage } from './page-registry';
+import type { PageName } from './page-names';
+import { DEEP_LINKS, PAGE_REGISTRY, resolvePage } from './page-registry';
 import { PlaceholderPage } from '../pages/placeholder/placeholder.page';
 
 /** Every page with the screen element that shows it. */

@@ -1,8 +1,6 @@
 import { Type } from '@angular/core';
 import type { PageName } from './page-names';
 
-export type { PageName } from './page-names';
-
 export interface PageEntry {
   /** Loads the page's code on first use. */
   load: () => Promise<Type<unknown>>;
