@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
-import type { PageName } from '../shell/page-names';
-import { resolvePage } from '../shell/page-registry';
+import { PAGE_LOADER } from './page-loader';
+import type { PageName } from './page-names';
 import type { ModalResult } from './modal-result';
 
 /**
@@ -48,6 +48,7 @@ export function nameDialogByTitle(modal: HTMLElement): void {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly loadPage = inject(PAGE_LOADER);
 
   /** The controllers loaded so far, by kind. */
   private readonly controllers = new Map<string, Promise<unknown>>();
@@ -115,7 +116,7 @@ export class Overlays {
    */
   async modal(name: PageName, params: Record<string, unknown> = {}): Promise<ModalResult | undefined> {
     const [{ component, props }, ctrl] = await Promise.all([
-      resolvePage(name, params),
+      this.loadPage(name, params),
       this.controller('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
     ]);
     const element = await ctrl.create({ component, componentProps: props });

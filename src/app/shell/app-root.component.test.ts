@@ -18,8 +18,9 @@ import { provideFileTranslations } from '../../testing/file-translations';
 import { MemoryAppStore } from '../../testing/memory-store';
 import { FakeOverlays } from '../../testing/overlay-doubles';
 import { settle } from '../../testing/settle';
-import { AppRoot, MAIN_MENU } from './app-root.component';
-import { NavService } from './nav.service';
+import { MAIN_MENU } from '../services/main-menu';
+import { AppRoot } from './app-root.component';
+import { NavService } from '../services/nav.service';
 
 @Component({ selector: 'test-first-page', standalone: true, template: '' })
 class FirstPage {}

@@ -25,10 +25,9 @@ import {
   MenuEntry, MenuFlags, getCurrentBranche, hasLinkedAccounts, isAboveZero, visibleMenu,
 } from './menu-rules';
 import { isRecord } from '../services/flags';
-import { NavService } from './nav.service';
-import type { PageName } from './page-names';
-
-export const MAIN_MENU = 'main-menu';
+import { MAIN_MENU } from '../services/main-menu';
+import { NavService } from '../services/nav.service';
+import type { PageName } from '../services/page-names';
 
 const LOGOUT_TEXTS = ['DASHBOARD_LOGOUT_TITLE', 'DASHBOARD_LOGOUT_OPTION_CANCEL', 'DASHBOARD_LOGOUT_OPTION_LOGOUT'] as const;
 

@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { platformProviders } from '../platform/platform-providers';
+import { PAGE_LOADER } from '../services/page-loader';
 import { provideIonic } from './ionic-providers';
+import { resolvePage } from './page-registry';
 import { translationProviders } from './translation';
 
 export const appConfig: ApplicationConfig = {
@@ -11,5 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     translationProviders,
     ...platformProviders,
+    // Navigation and modals open pages by name through the registry.
+    { provide: PAGE_LOADER, useValue: resolvePage },
   ],
 };

@@ -1,7 +1,7 @@
 import type { Branch } from '../services/account-records';
 import { sameId } from '../services/account-records';
 import { countValue, isRecord, isTrue } from '../services/flags';
-import type { PageName } from './page-names';
+import type { PageName } from '../services/page-names';
 
 /** The stored values that decide which menu entries show (as read, unchecked). */
 export interface MenuFlags {

@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import type { PageName } from './page-names';
+import type { PageName } from '../services/page-names';
 import { DEEP_LINKS, PAGE_REGISTRY, resolvePage } from './page-registry';
 import { PlaceholderPage } from '../pages/placeholder/placeholder.page';
 

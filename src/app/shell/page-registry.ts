@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
-import type { PageName } from './page-names';
+import type { PageLoader } from '../services/page-loader';
+import type { PageName } from '../services/page-names';
 
 export interface PageEntry {
   /** Loads the page's code on first use. */
@@ -125,12 +126,9 @@ export const DEEP_LINKS: ReadonlyArray<{ name: PageName; segment: string; priori
 ];
 
 /** Loads a page and the properties it is opened with (a placeholder gets its title). */
-export async function resolvePage(
-  name: PageName,
-  params: Record<string, unknown> = {},
-): Promise<{ component: Type<unknown>; props: Record<string, unknown> }> {
+export const resolvePage: PageLoader = async (name, params = {}) => {
   const entry = PAGE_REGISTRY[name];
   const component = await entry.load();
   const props = entry.placeholderTitle ? { ...params, title: entry.placeholderTitle } : params;
   return { component, props };
-}
+};

@@ -21,7 +21,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { getSuccessData } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** One date on which the activity has moments. */
 export interface ActivityDate {

@@ -23,7 +23,7 @@ import { isRecord } from '../../services/flags';
 import { getSuccessData } from '../../services/token-request';
 import { readStored } from '../../services/stored-read';
 import { assignTexts } from '../../services/texts';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { nextScreenPage } from './next-screen';
 
 const TEXT_KEYS = ['ERROR_RETRIEVING_DATA_TITLE', 'ERROR_RETRIEVING_DATA_MESSAGE', 'LOADING'] as const;

@@ -1,4 +1,4 @@
-import type { PageName } from '../../shell/page-names';
+import type { PageName } from '../../services/page-names';
 
 /**
  * Where a tapped activity leads: only the exact text "list" opens its moments;

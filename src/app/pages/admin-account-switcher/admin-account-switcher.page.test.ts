@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { FakeAppRestart, fakeAppRestartProvider } from '../../../testing/app-restart-double';
 import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';

@@ -17,7 +17,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { readStored } from '../../services/stored-read';
 import { requestWithToken } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 const TEXTS = {
   switching: 'Wisselen van club...',

@@ -5,7 +5,7 @@ import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { setUpPageTest, texts } from '../../../testing/page-test-bed';
 import { settle } from '../../../testing/settle';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { AdminActivitiesDetailsPage } from './admin-activities-details.page';
 
 const moment = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -26,7 +26,7 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { activityNotificationBody, activityRemoveNotificationBody, switchNotices } from '../../services/staff-notices';
 import { requestWithToken } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { activityBell, hasReservations, myActivitiesPath, noReservationsYet, staffActivityDetailsOf, weekdayBadge } from './activity-details-rules';
 
 /** One lesson with its coming moments, and the staff user's notices for all of them. */

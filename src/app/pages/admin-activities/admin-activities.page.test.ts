@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { setUpPageTest, texts } from '../../../testing/page-test-bed';
 import { settle } from '../../../testing/settle';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { AdminActivitiesPage } from './admin-activities.page';
 
 describe('AdminActivitiesPage', () => {

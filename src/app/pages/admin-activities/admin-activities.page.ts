@@ -17,7 +17,7 @@ import type { Activity, Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** The club's lessons from the staff snapshot; a lesson opens its moments. */
 @Component({

@@ -32,7 +32,7 @@ import { isIsoDate, pickedDay } from '../../services/picker-date';
 import { primaryScheduleId } from '../../services/schedule-filter';
 import { readStored } from '../../services/stored-read';
 import { getSuccessData } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { adminCalendarPath, adminDateLabel, adminScheduleOptions, statusMark } from './admin-calendar-rules';
 
 /** The latest day the picker offers. */

@@ -6,7 +6,7 @@ import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { setUpPageTest } from '../../../testing/page-test-bed';
 import { settle } from '../../../testing/settle';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { AdminCheckinhistoryPage } from './admin-checkinhistory.page';
 
 const JORIS = { id: 107, naam: 'Joris Visser', logo_s3_url: 'j.png', noteCounter: 0, activities_name: 'Fitness', checkintime: '2026-12-26 07:12:44' };

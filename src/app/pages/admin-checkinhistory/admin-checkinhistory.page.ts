@@ -18,7 +18,7 @@ import type { Id } from '../../services/account-records';
 import { HttpService } from '../../services/http.service';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
 import type { CheckedInMember } from '../../services/member-records';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { checkinTimeOf, showsNoteBadge } from './checkin-rows';
 
 /** "Aanwezige leden": who checked in today, for what and when; a row opens the member. */

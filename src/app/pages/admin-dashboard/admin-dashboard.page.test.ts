@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { OpenedNoticeHandler, PushService } from '../../platform/push/push.service';
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { AdminDashboardPage } from './admin-dashboard.page';

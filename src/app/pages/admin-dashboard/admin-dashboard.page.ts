@@ -19,7 +19,7 @@ import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
 import type { StoreKey } from '../../services/store-keys';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 

@@ -18,7 +18,7 @@ import { staffFacilityPicture } from '../../services/admin-facility-records';
 import { AppStore } from '../../services/app-store';
 import { recordsOf } from '../../services/flags';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { pendingBadge } from './pending-badge';
 
 /** The club's facilities from the staff snapshot, each with its waiting requests. */

@@ -21,7 +21,7 @@ import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays } from '../../services/overlays.service';
 import { replyText, requestWithToken } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { checkDutchIban, getBICNL, ibanCheckRuns, showsBicInput } from './iban-check';
 import { applySaved, editableCopy, EditedField, emptyEditedMember } from './member-edit-rules';
 

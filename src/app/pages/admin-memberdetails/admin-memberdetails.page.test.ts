@@ -8,7 +8,7 @@ import { setUpPageTest, texts } from '../../../testing/page-test-bed';
 import { PhotoDoubles, photoDoubles } from '../../../testing/photo-doubles';
 import { settle } from '../../../testing/settle';
 import { PhotoUpload } from '../../services/photo-upload';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { AdminMemberdetailsPage } from './admin-memberdetails.page';
 
 const ALL_RIGHTS = { createSubscription: true, expireSubscription: true, pauzeSubscription: true, updateMember: true, createDocument: true };

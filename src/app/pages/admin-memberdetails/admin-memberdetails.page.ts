@@ -33,8 +33,8 @@ import { PageTimers } from '../../services/page-timers';
 import { PhotoUpload, staffPhotoVariant } from '../../services/photo-upload';
 import { readStored } from '../../services/stored-read';
 import { requestWithToken, storedToken } from '../../services/token-request';
-import type { PageName } from '../../shell/page-names';
-import { NavService } from '../../shell/nav.service';
+import type { PageName } from '../../services/page-names';
+import { NavService } from '../../services/nav.service';
 import {
   contactLink,
   dateOnly,

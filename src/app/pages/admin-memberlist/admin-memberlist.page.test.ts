@@ -7,7 +7,7 @@ import { setUpPageTest, texts } from '../../../testing/page-test-bed';
 import { settle } from '../../../testing/settle';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
 import { MemberSearch } from '../../services/member-search';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { AdminMemberlistPage } from './admin-memberlist.page';
 
 const JORIS = { id: 107, naam: 'Joris Visser', logo_s3_url: 'data:image/png;base64,AA', trialMember: false, noteCounter: 1, activities_name: 'Fitness', checkintime: '2026-12-26 07:12:44' };

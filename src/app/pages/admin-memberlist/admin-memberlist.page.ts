@@ -12,7 +12,7 @@ import { HttpService } from '../../services/http.service';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
 import type { MemberRow } from '../../services/member-records';
 import { MemberSearch, searchBarText } from '../../services/member-search';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** "Leden": today's check-ins until the staff user types, then the members found; a row opens the member. */
 @Component({

@@ -36,8 +36,8 @@ import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
 import { momentNotificationBody, momentRemoveNotificationBody, switchNotices } from '../../services/staff-notices';
 import { requestWithToken } from '../../services/token-request';
-import type { PageName } from '../../shell/page-names';
-import { NavService } from '../../shell/nav.service';
+import type { PageName } from '../../services/page-names';
+import { NavService } from '../../services/nav.service';
 import {
   cancelState,
   emptyReservationsText,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../services/app-store';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { AdvertisementPage } from './advertisement.page';
 

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Advertisement } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { markShown, slidePictures, storedAdvertisement } from './shown-advertisements';
 
 /** The club's current advertisement, shown once per advertisement on this device. */

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { OpenedNoticeHandler, PushService } from '../../platform/push/push.service';
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { provideFileTranslations } from '../../../testing/file-translations';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';

@@ -25,8 +25,8 @@ import { pinRequired } from '../../services/pincode';
 import type { StoreKey } from '../../services/store-keys';
 import { readStored } from '../../services/stored-read';
 import { storedToken } from '../../services/token-request';
-import { MAIN_MENU } from '../../shell/app-root.component';
-import { NavService } from '../../shell/nav.service';
+import { MAIN_MENU } from '../../services/main-menu';
+import { NavService } from '../../services/nav.service';
 import { noticePage } from './notice-routes';
 
 /** How long after loading the dashboard checks for a missing check-in PIN. */

@@ -1,4 +1,4 @@
-import type { PageName } from '../../shell/page-names';
+import type { PageName } from '../../services/page-names';
 
 /** Which page a tapped push notice opens, by the `page` value the club server attaches. */
 export const NOTICE_PAGES: ReadonlyMap<string, PageName> = new Map<string, PageName>([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { FakeHttpService } from '../../../testing/http-double';
 import type { MemoryAppStore } from '../../../testing/memory-store';
 import { setUpPageTest, texts } from '../../../testing/page-test-bed';

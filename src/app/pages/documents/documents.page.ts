@@ -18,7 +18,7 @@ import type { Document } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** The stored document list in stored order; anything that is no list counts as empty, rows that are no record are dropped. */
 export function documentList(value: unknown): Document[] {

@@ -20,7 +20,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { isRecord } from '../../services/flags';
 import { requestWithStoredToken } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 const TEXTS = {
   loading: 'Laden...',

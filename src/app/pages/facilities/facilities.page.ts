@@ -13,7 +13,7 @@ import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
 import { isRecord } from '../../services/flags';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** The club's bookable facilities, as stored with the member's account snapshot. */
 @Component({

@@ -7,7 +7,7 @@ import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { AdminDataKeys, LoginKeys, MemberDataKeys, PageAccessFlags } from '../../services/store-keys';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { provideFileTranslations } from '../../../testing/file-translations';
 import { FakeHttpService } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';

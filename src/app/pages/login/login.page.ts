@@ -26,7 +26,7 @@ import { PageTimers } from '../../services/page-timers';
 import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
 import { readStored } from '../../services/stored-read';
 import { assignTexts } from '../../services/texts';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** The profile shown with a stored token; empty until the store has answered. */
 export interface LoginProfile {

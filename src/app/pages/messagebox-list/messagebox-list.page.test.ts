@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../services/app-store';
 import { Events } from '../../services/events.service';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { provideFileTranslations } from '../../../testing/file-translations';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { MessageboxListPage } from './messagebox-list.page';

@@ -15,7 +15,7 @@ import { AppStore } from '../../services/app-store';
 import { Events } from '../../services/events.service';
 import { formatMessageDate } from '../../services/message-date';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** Only the exact status "read" counts as read. */
 export function isRead(message: Pick<Message, 'status'>): boolean {

@@ -1,5 +1,5 @@
 import type { ActivityDetail, MyFacilityReservation } from '../../services/lesson-records';
-import type { PageName } from '../../shell/page-names';
+import type { PageName } from '../../services/page-names';
 
 export interface SheetOpening {
   page: Extract<PageName, 'CreateReservationPage' | 'FacilitiesCreateReservationPage'>;

@@ -17,7 +17,7 @@ import type { News } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { newsList } from '../../services/news-preview';
 import { readStored } from '../../services/stored-read';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 
 /** Every stored news item with a short preview; a tap opens the article. */
 @Component({

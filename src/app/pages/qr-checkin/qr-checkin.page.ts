@@ -14,7 +14,7 @@ import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
 import { PageTimers } from '../../services/page-timers';
 import { storedToken } from '../../services/token-request';
-import { NavService } from '../../shell/nav.service';
+import { NavService } from '../../services/nav.service';
 import { checkinImageOf, isCheckedIn, lineOf } from './qr-checkin-rules';
 
 export type CheckinStatus = 'pending' | 'processing' | 'ready' | 'failed';

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { PageName } from './page-names';
-import { resolvePage } from './page-registry';
+import { PAGE_LOADER } from './page-loader';
 
 export type NavParams = Record<string, unknown>;
 
@@ -12,6 +12,7 @@ export type NavParams = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly loadPage = inject(PAGE_LOADER);
   private nav?: IonNav;
   private readonly waiting: Array<(nav: IonNav) => void> = [];
 
@@ -21,12 +22,12 @@ export class NavService {
   }
 
   async push(name: PageName, params: NavParams = {}): Promise<void> {
-    const { component, props } = await resolvePage(name, params);
+    const { component, props } = await this.loadPage(name, params);
     await (await this.ready()).push(component, props, { animated: true, direction: 'forward' });
   }
 
   async setRoot(name: PageName, params: NavParams = {}): Promise<void> {
-    const { component, props } = await resolvePage(name, params);
+    const { component, props } = await this.loadPage(name, params);
     await (await this.ready()).setRoot(component, props, { animated: true, direction: 'forward' });
   }
 
