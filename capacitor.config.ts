@@ -4,6 +4,12 @@ const config: CapacitorConfig = {
   appId: 'nl.sportclub.app',
   appName: 'Sportclub',
   webDir: 'www',
+  android: {
+    // Android 15 lays the app out edge to edge, and the status bar plugin lets
+    // the page run under the status bar on older versions too: the web view is
+    // kept between the system bars on every version, as iOS's safe area does.
+    adjustMarginsForEdgeToEdge: 'force',
+  },
   plugins: {
     SplashScreen: { launchAutoHide: false },
   },

@@ -21,13 +21,25 @@ fi
 
 npx ng test --watch=false
 
-# The production build must hold its budget and carry none of the test hooks.
-npx ng build --configuration production --output-path /tmp/club-app-prod-check >/dev/null
-if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" /tmp/club-app-prod-check; then
+# The production build in www/, the one the phone projects take, must hold its
+# budget and carry none of the test hooks.
+npm run build >/dev/null
+if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" www; then
   echo "The production build contains a test hook" >&2
   exit 1
 fi
-rm -rf /tmp/club-app-prod-check
+
+# The committed phone projects must be what the Capacitor CLI and
+# phone.config.ts make of this checkout, and carry every plugin setting.
+npx cap sync >/dev/null
+npm run --silent phone:configure
+if [ -n "$(git status --porcelain -- android ios)" ]; then
+  echo "android/ or ios/ differ from what npx cap sync and npm run phone:configure give:" >&2
+  git status --short -- android ios >&2
+  git --no-pager diff --stat -- android ios >&2
+  exit 1
+fi
+npx tsx --test --test-reporter=spec tools/phone/native-edits.test.ts tools/phone/phone-projects.test.ts
 
 npm run build:e2e
 npx playwright test

@@ -28,3 +28,52 @@ export class FakeBarcodeScanner extends BarcodeScannerService {
 }
 
 export const fakeScannerProvider = (scanner: FakeBarcodeScanner) => ({ provide: BarcodeScannerService, useValue: scanner });
+
+/**
+ * Double of ML Kit's scanner plugin on a phone. `available` is what the module
+ * check answers; an install waits until the test reports its progress with
+ * `report(state)` (or fails it with `installFails`); `scan` answers `code`.
+ * `steps` records the plugin calls in order.
+ */
+export class FakeMlKitScanner {
+  available = true;
+  code: string | null = 'QR-TABLET-1';
+  installFails?: Error;
+  readonly steps: string[] = [];
+  private progress?: (event: { state: number; progress?: number }) => void;
+
+  isGoogleBarcodeScannerModuleAvailable = vi.fn(async () => {
+    this.steps.push('check');
+    return { available: this.available };
+  });
+
+  installGoogleBarcodeScannerModule = vi.fn(async () => {
+    this.steps.push('install');
+    if (this.installFails) throw this.installFails;
+  });
+
+  addListener = vi.fn(async (eventName: string, listener: (event: { state: number; progress?: number }) => void) => {
+    this.steps.push(`listen ${eventName}`);
+    this.progress = listener;
+    return {
+      remove: vi.fn(async () => {
+        this.steps.push('stop listening');
+        this.progress = undefined;
+      }),
+    };
+  });
+
+  scan = vi.fn(async () => {
+    this.steps.push('scan');
+    return { barcodes: this.code === null ? [] : [{ rawValue: this.code }] };
+  });
+
+  /** A progress report of the module install, as the plugin sends it. */
+  report(state: number, progress?: number): void {
+    this.progress?.({ state, progress });
+  }
+
+  get listening(): boolean {
+    return this.progress !== undefined;
+  }
+}

@@ -1,14 +1,19 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Overlays } from '../../services/overlays.service';
 
 /** The QR-code scanner. */
 export abstract class BarcodeScannerService {
   /**
    * One scan with `prompt` on screen: the text of the code, or null when the
-   * member cancelled. Rejects when the scanner fails (no camera, no access).
+   * member cancelled. Rejects when the scanner fails (no camera, no access, no
+   * scanner module).
    */
   abstract scan(prompt: string): Promise<string | null>;
 }
+
+/** The loading overlay's text while Android installs Google's scanner module. */
+export const INSTALLING_SCANNER = 'Bezig met het installeren van de scanner...';
 
 /**
  * ML Kit's scanner on a phone; in a browser a full-screen camera view whose
@@ -17,19 +22,18 @@ export abstract class BarcodeScannerService {
  */
 @Injectable()
 export class DeviceBarcodeScannerService extends BarcodeScannerService {
+  private readonly overlays = inject(Overlays);
+
   async scan(prompt: string): Promise<string | null> {
     if (!Capacitor.isNativePlatform()) {
       const { scanWithCameraView } = await import('./camera-view-scanner');
       return scanWithCameraView(prompt);
     }
-    const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
-    try {
-      // The phone's own scanner screen shows its own guidance; the prompt is for the browser view.
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-      return barcodes[0]?.rawValue ?? null;
-    } catch (error) {
-      if (/cancel/i.test(String((error as Error)?.message ?? error))) return null;
-      throw error;
-    }
+    const [{ BarcodeScanner }, { scanWithMlKit }] = await Promise.all([
+      import('@capacitor-mlkit/barcode-scanning'),
+      import('./mlkit-scanner'),
+    ]);
+    // The phone's own scanner screen shows its own guidance; the prompt is for the browser view.
+    return scanWithMlKit(BarcodeScanner, Capacitor.getPlatform(), () => this.overlays.loading(INSTALLING_SCANNER));
   }
 }
