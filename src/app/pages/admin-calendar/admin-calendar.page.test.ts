@@ -180,34 +180,74 @@ describe('AdminCalendarPage', () => {
     expect(paths()).toEqual(['/adminApi/calendar?date=&schedulesId=5', '/adminApi/calendar?date=&schedulesId=5']);
   });
 
-  it('a reply that a newer load overtook is dropped: the day on screen is the last one asked for', async () => {
-    const { fixture, page } = await open();
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-04', [moment(4)]));
-    void page.getActivitiesTomorrow();
-    void page.getActivitiesYesterday();
-    await settle();
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-    expect(page.dates().today).toBe('2040-03-04');
-    expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
-    expect(overlays.allLoadingsDismissed()).toBe(true);
-  });
+  describe('overtaken loads: only the last load started is shown', () => {
+    /** Sends a load whose answer the test releases itself. */
+    function heldLoad(send: () => Promise<void>) {
+      const reply = FakeHttpService.hold('/adminApi/calendar');
+      void send();
+      return reply;
+    }
 
-  it('a load started during the hold of an earlier answer wins over it', async () => {
-    const { fixture, page } = await open();
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
-    void page.getActivitiesTomorrow();
-    await settle();
-    await vi.advanceTimersByTimeAsync(300);
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-04', [moment(4)]));
-    void page.getActivitiesYesterday();
-    await settle();
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-    expect(page.dates().today).toBe('2040-03-04');
-    expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
-    expect(overlays.allLoadingsDismissed()).toBe(true);
+    it('an older answer that arrives after a newer load was sent is dropped and its overlay goes at once', async () => {
+      const { fixture, page } = await open();
+      const older = heldLoad(() => page.getActivitiesTomorrow());
+      const newer = heldLoad(() => page.getActivitiesYesterday());
+      await settle();
+      newer.answer(day('2040-03-04', [moment(4)]));
+      await settle();
+      await vi.advanceTimersByTimeAsync(750);
+      fixture.detectChanges();
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
+
+      older.answer(day('2040-03-06', [moment(6)]));
+      await settle();
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      await vi.advanceTimersByTimeAsync(750);
+      fixture.detectChanges();
+      expect(page.dates().today).toBe('2040-03-04');
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it('an older load that fails while the newer day shows raises no alert and leaves the newer day', async () => {
+      const { fixture, page } = await open();
+      const older = heldLoad(() => page.getActivitiesTomorrow());
+      const newer = heldLoad(() => page.getActivitiesYesterday());
+      await settle();
+      newer.answer(day('2040-03-04', [moment(4)]));
+      await settle();
+      await vi.advanceTimersByTimeAsync(750);
+      older.fail();
+      await settle();
+      await vi.advanceTimersByTimeAsync(750);
+      fixture.detectChanges();
+      expect(overlays.alerts).toEqual([]);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(page.dates().today).toBe('2040-03-04');
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
+    });
+
+    it('an answer whose 750 ms hold a newer load interrupts is never drawn, even when the newer load fails', async () => {
+      const { fixture, page } = await open();
+      FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
+      void page.getActivitiesTomorrow();
+      await settle();
+      await vi.advanceTimersByTimeAsync(300);
+      const newer = heldLoad(() => page.getActivitiesYesterday());
+      await settle();
+      await vi.advanceTimersByTimeAsync(450);
+      fixture.detectChanges();
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 1', 'Les 2', 'Les 3', 'Les 4']);
+      expect(overlays.loadings[1].dismissed).toBe(true);
+
+      newer.fail();
+      await settle();
+      fixture.detectChanges();
+      expect(overlays.alerts).toEqual([{ header: 'Fout bij het ophalen van gegevens', subHeader: 'Probeer het opnieuw.' }]);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(page.dates().today).toBe('2040-03-05');
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 1', 'Les 2', 'Les 3', 'Les 4']);
+    });
   });
 
   describe('failures keep the day on screen', () => {
