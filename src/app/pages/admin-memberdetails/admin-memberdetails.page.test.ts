@@ -212,15 +212,18 @@ describe('AdminMemberdetailsPage', () => {
 
     it('the edit button pushes the member edit with the page\'s own record; shown again, the page draws the edited record and loads nothing', async () => {
       const { fixture, page } = await open();
+      // From here on only what the page itself schedules is drawn, as in the app.
+      fixture.autoDetectChanges();
       (el(fixture).querySelector('ion-button.edit') as HTMLElement).click();
+      await settle();
       const record = page.member();
       expect(nav.push).toHaveBeenCalledWith('AdminMemberEditPage', { member: record });
       expect(nav.push.mock.calls[0][1].member).toBe(record);
+      // the member edit writes into the record it was handed
       record.adres = 'Markt 1';
       record.geboortedatum = '1978-05-21';
       page.ionViewWillEnter();
       await settle();
-      fixture.detectChanges();
       expect(fields(fixture).slice(2, 5)).toEqual([
         ['Geboortedatum', '1978-05-21'],
         ['Telefoon lid', '06-11223344'],
