@@ -526,6 +526,24 @@ describe('AdminMemberdetailsPage', () => {
       expect(calls()).toEqual(['get /adminApi/member/104', 'get /adminApi/member/104']);
     });
 
+    it.each([
+      ['the photo', 'a redirect', 1, 'button.photo-button', { status: 302, body: '' }],
+      ['the photo', 'JSON without a status', 1, 'button.photo-button', { status: 200, body: '{"message":"Opgeslagen"}' }],
+      ['a document', 'a redirect', 4, 'ion-button.add-document', { status: 301, body: '' }],
+      ['a document', 'JSON without "success"', 4, 'ion-button.add-document', { status: 200, body: '{"status":"error"}' }],
+    ])('%s, answered with %s, shows the staff upload toast and reloads nothing', async (_what, _answer, tab, selector, answer) => {
+      const { fixture } = await open();
+      await showTab(fixture, tab);
+      overlays.answerWith('library');
+      photo.transfer.answers.push(answer);
+      (el(fixture).querySelector(selector) as HTMLElement).click();
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(photo.transfer.uploads.length).toBe(1);
+      expect(overlays.toasts).toEqual([{ message: 'Fout bij het uploaden van foto. Probeer het opnieuw. Foutcode: MI002', duration: 3000 }]);
+      expect(calls()).toEqual(['get /adminApi/member/104']);
+    });
+
     it('the reload after an upload dies with the page', async () => {
       const { fixture } = await open();
       overlays.answerWith('camera');
