@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpService } from '../../../testing/http-double';
+import { FakeHttpService, HeldReply } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { setUpPageTest, texts } from '../../../testing/page-test-bed';
@@ -188,7 +188,10 @@ describe('AdminCalendarPage', () => {
       return reply;
     }
 
-    it('an older answer that arrives after a newer load was sent is dropped and its overlay goes at once', async () => {
+    it.each([
+      ['answers', (older: HeldReply) => older.answer(day('2040-03-06', [moment(6)]))],
+      ['fails', (older: HeldReply) => older.fail()],
+    ])('an older load that %s after a newer one was sent and drawn changes nothing: its overlay goes at once, no alert', async (_case, end) => {
       const { fixture, page } = await open();
       const older = heldLoad(() => page.getActivitiesTomorrow());
       const newer = heldLoad(() => page.getActivitiesYesterday());
@@ -199,32 +202,15 @@ describe('AdminCalendarPage', () => {
       fixture.detectChanges();
       expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
 
-      older.answer(day('2040-03-06', [moment(6)]));
+      end(older);
       await settle();
       expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(overlays.alerts).toEqual([]);
       await vi.advanceTimersByTimeAsync(750);
       fixture.detectChanges();
       expect(page.dates().today).toBe('2040-03-04');
       expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
       expect(overlays.alerts).toEqual([]);
-    });
-
-    it('an older load that fails while the newer day shows raises no alert and leaves the newer day', async () => {
-      const { fixture, page } = await open();
-      const older = heldLoad(() => page.getActivitiesTomorrow());
-      const newer = heldLoad(() => page.getActivitiesYesterday());
-      await settle();
-      newer.answer(day('2040-03-04', [moment(4)]));
-      await settle();
-      await vi.advanceTimersByTimeAsync(750);
-      older.fail();
-      await settle();
-      await vi.advanceTimersByTimeAsync(750);
-      fixture.detectChanges();
-      expect(overlays.alerts).toEqual([]);
-      expect(overlays.allLoadingsDismissed()).toBe(true);
-      expect(page.dates().today).toBe('2040-03-04');
-      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
     });
 
     it('an answer whose 750 ms hold a newer load interrupts is never drawn, even when the newer load fails', async () => {
