@@ -174,20 +174,25 @@ test.describe('Mijn gegevens', () => {
     await expect(again.locator('img.photo')).toHaveAttribute('src', newPhoto);
   });
 
-  test('a refused upload shows the upload toast and reloads nothing', async ({ page, request }) => {
-    await signInAsMember(page);
-    const info = await openFromMenu(page, 'goToMemberInfoPage', 'page-member-info');
-    await overlayGone(page);
-    await scriptReply(request, { path: '/files/memberApi/me/uploadAvatar', method: 'POST', json: { status: 'error', message: 'Bestand te groot' } });
-    const before = (await appRequests(request, '/memberApi/me')).length;
+  for (const [answer, reply] of [
+    ['a refusal', { json: { status: 'error', message: 'Bestand te groot' } }],
+    ['a redirect', { status: 302, raw: '' }],
+  ] as const) {
+    test(`an upload answered with ${answer} shows the upload toast and reloads nothing`, async ({ page, request }) => {
+      await signInAsMember(page);
+      const info = await openFromMenu(page, 'goToMemberInfoPage', 'page-member-info');
+      await overlayGone(page);
+      await scriptReply(request, { path: '/files/memberApi/me/uploadAvatar', method: 'POST', ...reply });
+      const before = (await appRequests(request, '/memberApi/me')).length;
 
-    await pickPhoto(page, info.locator('img.photo'));
-    await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. MI002');
-    await page.waitForTimeout(1000);
-    expect((await appRequests(request, '/memberApi/me')).length).toBe(before);
-    await expect(memberInfo(page)).toBeVisible();
-    expect(await recorded(request, '/files/memberApi/me/uploadAvatar')).toHaveLength(1);
-  });
+      await pickPhoto(page, info.locator('img.photo'));
+      await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. MI002');
+      await page.waitForTimeout(1000);
+      expect((await appRequests(request, '/memberApi/me')).length).toBe(before);
+      await expect(memberInfo(page)).toBeVisible();
+      expect(await recorded(request, '/files/memberApi/me/uploadAvatar')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('staff photo uploads', () => {
@@ -240,15 +245,21 @@ test.describe('staff photo uploads', () => {
     expect(await recorded(request, '/files/adminApi/uploadAvatar')).toEqual([]);
   });
 
-  test('a failed staff upload shows the staff toast and reloads nothing', async ({ page, request }) => {
-    const details = await openMember(page);
-    await scriptReply(request, { path: '/files/adminApi/uploadAvatar', method: 'POST', status: 500, raw: 'Internal Server Error' });
-    const loads = (await appRequests(request, '/adminApi/member/104')).length;
-    await pickPhoto(page, details.locator('ion-card.photo'));
-    await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. Probeer het opnieuw. Foutcode: MI002');
-    await page.waitForTimeout(1000);
-    expect((await appRequests(request, '/adminApi/member/104')).length).toBe(loads);
-  });
+  for (const [answer, reply] of [
+    ['a server error', { status: 500, raw: 'Internal Server Error' }],
+    ['a redirect', { status: 302, raw: '' }],
+    ['JSON without "success"', { json: { message: 'Opgeslagen' } }],
+  ] as const) {
+    test(`a staff upload answered with ${answer} shows the staff toast and reloads nothing`, async ({ page, request }) => {
+      const details = await openMember(page);
+      await scriptReply(request, { path: '/files/adminApi/uploadAvatar', method: 'POST', ...reply });
+      const loads = (await appRequests(request, '/adminApi/member/104')).length;
+      await pickPhoto(page, details.locator('ion-card.photo'));
+      await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. Probeer het opnieuw. Foutcode: MI002');
+      await page.waitForTimeout(1000);
+      expect((await appRequests(request, '/adminApi/member/104')).length).toBe(loads);
+    });
+  }
 });
 
 test.describe('QR check-in', () => {

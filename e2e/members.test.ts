@@ -40,6 +40,7 @@ test.describe('member list', () => {
 
     await clearRequests(request);
     const input = list.locator('ion-searchbar input');
+    await expect(input).toHaveAttribute('placeholder', 'Zoeken');
     await input.pressSequentially('smi', { delay: 40 });
     await expect(list.locator('app-member-row h2')).toHaveText(['Anna Smit', 'Bram Smits']);
     expect(await paths(request, '/adminApi/member/search')).toEqual(['//adminApi/member/search?q=smi&limit=20']);

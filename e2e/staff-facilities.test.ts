@@ -312,6 +312,35 @@ test('switching club: the request carries the chosen club\'s token; after the re
   expect((await appRequests(request, '/adminApi/me')).at(-1)!.headers['quor-token']).toBe('tok-staff-9-club2');
 });
 
+test('the other club has its own lessons, facilities and branches, and a branch switch there moves to its other branch', async ({ page }) => {
+  await signInAsStaff(page);
+  await expect(dashboard(page).locator('.club')).toHaveText('Sportvereniging De Dommel');
+  await openDashboardEntry(page, 'Wissel van Club');
+  await page.locator('page-admin-account-switcher ion-item.club', { hasText: 'Zwemclub Het Zuiden' }).click();
+  await signInPage(page).getByRole('button', { name: 'App openen' }).click({ timeout: 15_000 });
+  await expect(dashboard(page).locator('.club')).toHaveText('Zwemclub Het Zuiden', { timeout: 15_000 });
+  await expect(dashboard(page).locator('.branche')).toHaveText('Badweg');
+  await expect(dashboard(page).locator('ion-item', { hasText: 'Kassa' })).toHaveCount(0);
+
+  await openDashboardEntry(page, 'Lesoverzicht');
+  const lessons = page.locator('page-admin-activities:not(.ion-page-hidden)');
+  await expect(lessons.locator('.activity-name').first()).toHaveText('Zwemles A');
+  await expect(lessons.locator('.activity-name', { hasText: 'Spinning' })).toHaveCount(0);
+  await lessons.locator('ion-back-button').click();
+
+  await openDashboardEntry(page, 'Faciliteiten');
+  await expect(facilityList(page).locator('ion-item.facility .name')).toHaveText(['Wedstrijdbad', 'Instructiebad', 'Stoombad']);
+  await facilityList(page).locator('ion-back-button').click();
+
+  await openDashboardEntry(page, 'Wissel van locatie');
+  const switcher = page.locator('page-admin-branche-switcher');
+  await expect(switcher.locator('ion-item.branche h2')).toHaveText(['Badweg', 'Genneper']);
+  await switcher.locator('ion-item.branche', { hasText: 'Genneper' }).click();
+  await signInPage(page).getByRole('button', { name: 'App openen' }).click({ timeout: 15_000 });
+  await expect(dashboard(page).locator('.branche')).toHaveText('Genneper', { timeout: 15_000 });
+  await expect(dashboard(page).locator('.club')).toHaveText('Zwemclub Het Zuiden');
+});
+
 test('a refused club switch keeps the first club\'s token for every later request', async ({ page, request }) => {
   await signInAsStaff(page);
   await openDashboardEntry(page, 'Wissel van Club');

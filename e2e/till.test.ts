@@ -148,6 +148,7 @@ test('the default guest checks out once a method is chosen: no memberId, "Gelukt
 
   await expect(bar(till).locator('.bag-line-text')).toHaveText('0 producten | €0.00');
   await expect(till.locator('ion-searchbar input')).toHaveValue('r');
+  await expect(till.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Zoeken');
   await expect(till.locator('ion-item.product')).toHaveCount(7);
   await search(till, '');
   await add(till, 'Koffie');
@@ -198,6 +199,7 @@ test('the chosen guest sends memberId "0"; a member from today\'s check-ins pays
 
   // Switching to a member without direct debit drops the method back to "Kies".
   chooser = await memberChooser(page, till);
+  await expect(chooser.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Zoeken');
   await chooser.locator('ion-searchbar input').fill('Bram');
   await expect(chooser.locator('app-member-row h2')).toHaveText(['Bram Smits']);
   await chooser.locator('app-member-row').click();

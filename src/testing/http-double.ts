@@ -8,11 +8,18 @@ export interface RecordedCall {
   token: string;
 }
 
-type Reply = { resolve: any } | { reject: true };
+type Reply = { resolve: any } | { reject: true } | { held: Promise<any> };
+
+/** A reply the test sends when it chooses (`answer(body)` or `fail()`), so answers can come out of order. */
+export interface HeldReply {
+  answer(body: any): void;
+  fail(): void;
+}
 
 /**
  * Double of `HttpService`: records every call and answers from a queue of
- * replies by path prefix (`reply(path, body)` / `fail(path)`), in order.
+ * replies by path prefix (`reply(path, body)` / `fail(path)`), in order;
+ * `hold(path)` queues a reply the test releases later.
  */
 export class FakeHttpService {
   static instances: FakeHttpService[] = [];
@@ -39,14 +46,25 @@ export class FakeHttpService {
     FakeHttpService.replies.push({ path, reply: { reject: true } });
   }
 
+  static hold(path: string): HeldReply {
+    let release!: { answer(body: any): void; fail(): void };
+    const held = new Promise<any>((resolve, reject) => {
+      release = { answer: resolve, fail: () => reject() };
+    });
+    FakeHttpService.replies.push({ path, reply: { held } });
+    return release;
+  }
+
   load = vi.fn(async (path: string, verb: string, body: any = {}, token = '') => {
     FakeHttpService.calls.push({ path, verb, body, token });
     const index = FakeHttpService.replies.findIndex((r) => path.startsWith(r.path));
     if (index < 0) throw new Error(`no reply scripted for ${verb} ${path}`);
     const [{ reply }] = FakeHttpService.replies.splice(index, 1);
-    if ('reject' in reply) throw new Error(verb === 'get' ? 'Kon data niet ophalen' : 'Kon data niet versturen');
-    this.data = reply.resolve;
-    return reply.resolve;
+    const failure = () => new Error(verb === 'get' ? 'Kon data niet ophalen' : 'Kon data niet versturen');
+    if ('reject' in reply) throw failure();
+    const answer = 'held' in reply ? await reply.held.catch(() => { throw failure(); }) : reply.resolve;
+    this.data = answer;
+    return answer;
   });
 }
 

@@ -1,11 +1,11 @@
 import { AdminFacilitySeed, seedAdminFacilities } from './seed/admin-facilities';
 import { AdminLessonSeed, seedAdminLessons } from './seed/admin-lessons';
-import { AdminSwitchingSeed, seedAdminSwitching } from './seed/admin-switching';
 import { ContentSeed, seedContent } from './seed/content';
 import { DocumentSeed, seedDocuments } from './seed/documents';
 import { FacilitySeed, seedFacilities } from './seed/facilities';
 import { LessonSeed, seedLessons } from './seed/lessons';
 import { MemberSeed, seedMembers } from './seed/members';
+import { secondClub, SECOND_CLUB_ID } from './seed/second-club';
 import { seedShell, ShellSeed } from './seed/shell';
 import { seedShop, ShopSeed } from './seed/shop';
 
@@ -22,8 +22,6 @@ export interface ClubState {
   facilities: FacilitySeed;
   /** The staff side of facility booking: rejections and their mails. */
   adminFacilities: AdminFacilitySeed;
-  /** The other clubs of the staff sign-in and which token works for which. */
-  adminSwitching: AdminSwitchingSeed;
   members: MemberSeed;
   documents: DocumentSeed;
   shop: ShopSeed;
@@ -39,11 +37,22 @@ export function createDemoClub(): ClubState {
     adminLessons: seedAdminLessons(lessons),
     facilities,
     adminFacilities: seedAdminFacilities(facilities),
-    adminSwitching: seedAdminSwitching(),
     members: seedMembers(),
     documents: seedDocuments(),
     shop: seedShop(),
   };
+}
+
+/**
+ * Every club the server answers for, by club number: the demo club (1), where
+ * everyone signs in, and the staff login's second club, reached by a club
+ * switch. A request is answered by the club its token belongs to.
+ */
+export function createDemoClubs(): Map<number, ClubState> {
+  return new Map([
+    [1, createDemoClub()],
+    [SECOND_CLUB_ID, secondClub(createDemoClub())],
+  ]);
 }
 
 /** The demo sign-ins, printed by `npm start` and used by the browser tests. */
@@ -52,3 +61,23 @@ export const DEMO_ACCOUNTS = [
   { role: 'member', email: 'nieuw@democlub.nl', password: 'sport123' },
   { role: 'staff', email: 'trainer@democlub.nl', password: 'coach123' },
 ] as const;
+
+/** What a demo account can switch to, as `npm start` prints it: linked members, clubs and branches. */
+export function switchTargets(clubs: Map<number, ClubState>, email: string): string[] {
+  const first = clubs.get(1)!.shell;
+  const login = first.logins.find((l) => l.email === email);
+  if (!login) return [];
+  const branchNames = (shell: ShellSeed) => shell.branches.map((b) => b.name).join(', ');
+  if (login.level === 'coach') {
+    const entries = first.staff[login.userId]?.accountSwitcher ?? [];
+    return entries.map((entry) => {
+      const club = [...clubs.values()].find((c) => c.shell.sessions.has(entry.token));
+      return `club ${entry.name}${club ? ` (branches ${branchNames(club.shell)})` : ''}`;
+    });
+  }
+  const member = first.members[login.userId];
+  return [
+    ...(member?.accountSwitcher ?? []).map((entry) => `member ${entry.name}`),
+    ...(member?.currentBrancheId !== undefined ? [`branches ${branchNames(first)}`] : []),
+  ];
+}

@@ -1,5 +1,5 @@
 import { ClubServer } from './server';
-import { DEMO_ACCOUNTS } from './demo-club';
+import { DEMO_ACCOUNTS, switchTargets } from './demo-club';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -14,5 +14,9 @@ server.listen().then((actual) => {
   console.log(`Club server listening on http://localhost:${actual}/`);
   if (www) console.log(`Open http://localhost:${actual}/ in a browser.`);
   console.log('Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.role.padEnd(8)} ${account.email} / ${account.password}`);
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.role.padEnd(8)} ${account.email} / ${account.password}`);
+    const targets = switchTargets(server.clubs, account.email);
+    console.log(`           switches to: ${targets.length ? targets.join('; ') : 'nothing'}`);
+  }
 });

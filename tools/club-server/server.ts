@@ -2,7 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ClubState, createDemoClub } from './demo-club';
+import { ClubState, createDemoClubs } from './demo-club';
 import { registerApi } from './api/index';
 import { RecordedRequest, Reply, RequestContext, Router } from './router';
 
@@ -39,14 +39,28 @@ export interface ClubServerOptions {
  * test controls on "/__test", and the built app for everything else.
  */
 export class ClubServer {
-  state: ClubState = createDemoClub();
+  /** Every club, by number; the first is the demo club everyone signs in to. */
+  clubs = createDemoClubs();
+  /** The club of the request being answered. */
+  private answering?: ClubState;
   readonly requests: RecordedRequest[] = [];
   private scripted: ScriptedReply[] = [];
   private readonly router = new Router();
   private server?: Server;
 
   constructor(private readonly options: ClubServerOptions = {}) {
-    registerApi(this.router, () => this.state);
+    registerApi(this.router, () => this.answering ?? this.state);
+  }
+
+  /** The demo club: the test controls read it. */
+  get state(): ClubState {
+    return this.clubs.get(1)!;
+  }
+
+  /** The club whose sessions hold the token; the demo club for any other token (or none). */
+  private clubOf(token: string): ClubState {
+    for (const club of this.clubs.values()) if (club.shell.sessions.has(token)) return club;
+    return this.state;
   }
 
   listen(): Promise<number> {
@@ -64,7 +78,7 @@ export class ClubServer {
   }
 
   reset(): void {
-    this.state = createDemoClub();
+    this.clubs = createDemoClubs();
     this.requests.length = 0;
     this.scripted = [];
   }
@@ -111,10 +125,13 @@ export class ClubServer {
     };
     let reply: unknown;
     try {
+      this.answering = this.clubOf(ctx.token);
       reply = route.handler(ctx);
     } catch (error) {
       console.error('club-server handler failed', error);
       return send(res, { status: 500, json: { status: 'error', message: 'Server error' } });
+    } finally {
+      this.answering = undefined;
     }
     send(res, isReply(reply) ? reply : { json: reply });
   }

@@ -14,4 +14,4 @@ export type PageLoader = (name: PageName, params?: Record<string, unknown>) => P
  * The page loader, provided by the shell (which knows where each page lives),
  * so navigation and modals can open pages without importing every one of them.
  */
-export const PAGE_LOADER = new InjectionToken<PageLoader>('PAGE_LOADER');
+export const PAGE_LOADER = new InjectionToken<PageLoader>('page loader');

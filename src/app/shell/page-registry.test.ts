@@ -1,4 +1,6 @@
 import { reflectComponentType } from '@angular/core';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../services/page-names';
 import { DEEP_LINKS, PAGE_REGISTRY, resolvePage } from './page-registry';
@@ -61,10 +63,46 @@ const NAMES = Object.keys(SELECTORS) as PageName[];
 const built = NAMES.filter((name) => !PAGE_REGISTRY[name].placeholderTitle);
 const notBuilt = NAMES.filter((name) => PAGE_REGISTRY[name].placeholderTitle);
 
+/** The class each folder under pages/ exports from its `<folder>.page.ts`. */
+function folderClasses(): Record<string, string> {
+  const pages = 'src/app/pages';
+  return Object.fromEntries(
+    readdirSync(pages, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map(({ name }) => {
+        const source = readFileSync(join(pages, name, `${name}.page.ts`), 'utf8');
+        return [name, /export class (\w+)/.exec(source)?.[1] ?? ''];
+      }),
+  );
+}
+
+/** The module each registry entry imports, read from the registry's own source. */
+function registryImports(): Record<string, string> {
+  const file = 'src/app/shell/page-registry.ts';
+  const source = readFileSync(file, 'utf8');
+  const entries = source.matchAll(/(\w+): \{\s*load: \(\) =>\s*import\('([^']+)'\)/g);
+  return Object.fromEntries([...entries].map(([, name, path]) => [name, join(dirname(file), path)]));
+}
+
 describe('page registry', () => {
-  it('holds the 49 pages and nothing else', () => {
-    expect(Object.keys(PAGE_REGISTRY).sort()).toEqual([...NAMES].sort());
-    expect(NAMES).toHaveLength(49);
+  it('holds one entry per page folder, under the class that folder exports', () => {
+    const classes = Object.values(folderClasses()).filter((name) => name !== 'PlaceholderPage');
+    expect(classes.every(Boolean)).toBe(true);
+    expect(Object.keys(PAGE_REGISTRY).sort()).toEqual(classes.sort());
+    expect(Object.keys(SELECTORS).sort()).toEqual(Object.keys(PAGE_REGISTRY).sort());
+  });
+
+  it('imports each built page from its own folder, whose page file exists', () => {
+    const imports = registryImports();
+    const classes = folderClasses();
+    expect(Object.keys(imports).sort()).toEqual([...built].sort());
+    for (const name of built) {
+      const path = imports[name];
+      const folder = path.split('/').at(-2)!;
+      expect(existsSync(`${path}.ts`), path).toBe(true);
+      expect(path, name).toBe(`src/app/pages/${folder}/${folder}.page`);
+      expect(classes[folder], path).toBe(name);
+    }
   });
 
   it.each(built)('%s loads its own class, shown by its own element', async (name) => {

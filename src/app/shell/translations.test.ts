@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import nl from '../../assets/i18n/nl.json';
 import en from '../../assets/i18n/en.json';
@@ -115,6 +117,44 @@ const MARKER_VALUES: Record<string, string> = {
 
 const FILES: Record<string, Record<string, unknown>> = { nl, en };
 
+/** Keys the files carry for texts that no screen shows. */
+const NOT_SHOWN = [
+  'DASHBOARD_QRINCHECK_DESCRIPTION', 'DASHBOARD_FACILITIES_SUBTITLE', 'DASHBOARD_FACILITIES_DESCRIPTION',
+  'DASHBOARD_ACTIVITIES_SUBTITLE', 'DASHBOARD_ACTIVITIES_DESCRIPTION', 'DASHBOARD_CALENDAR_SUBTITLE',
+  'DASHBOARD_CALENDAR_DESCRIPTION', 'DASHBOARD_MY_DATA_SUBTITLE', 'DASHBOARD_MY_DATA_DESCRIPTION',
+  'DASHBOARD_NEWS_SUBTITLE', 'DASHBOARD_NEWS_DESCRIPTION', 'DASHBOARD_MY_RESERVATIONS_SUBTITLE',
+  'DASHBOARD_MY_RESERVATIONS_DESCRIPTION', 'DASHBOARD_INFORMATION_SUBTITLE', 'DASHBOARD_INFORMATION_DESCRIPTION',
+  'DASHBOARD_SWITCH_MEMBER_SUBTITLE', 'DASHBOARD_SWITCH_BRANCH_SUBTITLE', 'ACTIVITIES_DETAILS_CANCEL',
+  'NEWS_ADDITIONAL_NEWS', 'CLUB_INFORMATION_OPENING_HOURS',
+];
+
+/** The app's own sources: templates and code, tests left out. */
+function appSources(dir = 'src/app'): Array<{ file: string; text: string }> {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(file);
+    if (!/\.(ts|html)$/.test(entry.name) || entry.name.endsWith('.test.ts')) return [];
+    return [{ file, text: readFileSync(file, 'utf8') }];
+  });
+}
+
+/**
+ * The text keys the app uses, with the files that use them: every quoted
+ * upper-case name with an underscore (pipes, key lists, the rules' labels),
+ * and the one-word ones in files that translate.
+ */
+function usedKeys(): Map<string, string[]> {
+  const used = new Map<string, string[]>();
+  for (const { file, text } of appSources()) {
+    const translates = /translate/i.test(text);
+    for (const [, key] of text.matchAll(/'([A-Z]+(?:_[A-Z]+)*)'/g)) {
+      if (!key.includes('_') && !translates) continue;
+      used.set(key, [...(used.get(key) ?? []), file]);
+    }
+  }
+  return used;
+}
+
 /** The full member order a file must have; `skip` lists markers the file leaves out. */
 function expectedOrder(skip: readonly string[] = []): string[] {
   return GROUPS.flatMap(([marker, keys]) => (skip.includes(marker) ? [...keys] : [marker, ...keys]));
@@ -125,12 +165,14 @@ const textKeys = (file: Record<string, unknown>) => Object.keys(file).filter((k)
 const markers = (file: Record<string, unknown>) => Object.keys(file).filter(isMarker);
 
 describe('translation files', () => {
-  it('the key list itself holds 155 distinct text keys in 14 groups', () => {
-    const all = GROUPS.flatMap(([, keys]) => keys);
-    expect(GROUPS).toHaveLength(14);
-    expect(all).toHaveLength(155);
-    expect(new Set(all).size).toBe(155);
-    expect(all.every((k) => /^[A-Z]+(_[A-Z]+)*$/.test(k))).toBe(true);
+  it('every key a template or page uses is in both files', () => {
+    const missing = [...usedKeys()].filter(([key]) => !(key in nl) || !(key in en));
+    expect(missing).toEqual([]);
+  });
+
+  it('every key in the files is used by the app, but for the texts no screen shows', () => {
+    const used = usedKeys();
+    expect(textKeys(en).filter((key) => !used.has(key))).toEqual(NOT_SHOWN);
   });
 
   it('the English file follows the groups with all 14 markers', () => {

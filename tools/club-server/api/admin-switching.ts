@@ -1,16 +1,10 @@
 import type { ClubState } from '../demo-club';
 import { fail, ok, type Router } from '../router';
 
-/** The club record a staff token works for: the demo club unless the token belongs to another club. */
-export function clubAccountFor(state: ClubState, token: string): Record<string, unknown> {
-  const clubId = state.adminSwitching.tokenClub.get(token);
-  return (clubId !== undefined ? state.adminSwitching.clubs[clubId] : undefined) ?? state.shell.account;
-}
-
 /**
  * The staff switches. POST /adminApi/switchClub with `id` comes with the
- * chosen club's own token and is taken when that token is the staff user's
- * token for that club. POST /adminApi/switchBranche with `brancheId` moves the
+ * chosen club's own token (so the club that token belongs to answers it) and
+ * is taken when that token is the staff user's token for that club. POST /adminApi/switchBranche with `brancheId` moves the
  * staff user to that branch and answers a fresh token (for the same club);
  * the old one keeps working.
  */
@@ -36,8 +30,6 @@ export function registerAdminSwitching(router: Router, state: () => ClubState): 
     staff.currentBrancheId = Number(branch.id);
     const newToken = `${token.replace(/-branche-\d+$/, '')}-branche-${branch.id}`;
     club.shell.sessions.set(newToken, login);
-    const clubId = club.adminSwitching.tokenClub.get(token);
-    if (clubId !== undefined) club.adminSwitching.tokenClub.set(newToken, clubId);
     return ok(newToken);
   });
 }

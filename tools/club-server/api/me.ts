@@ -1,7 +1,6 @@
 import type { ClubState } from '../demo-club';
 import { fail, ok, type Router } from '../router';
 import { staffFacilities } from './admin-facilities';
-import { clubAccountFor } from './admin-switching';
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -47,7 +46,7 @@ export function registerMe(router: Router, state: () => ClubState): void {
     return ok({
       level: 'coach',
       user: staff.user,
-      account: clubAccountFor(club, token),
+      account: club.shell.account,
       activities: list(club.lessons?.activities),
       schedules: list(club.lessons?.schedules),
       accountsParameters: club.shell.accountsParameters,

@@ -49,7 +49,7 @@ export function endOfSlot(start: string): string {
 }
 
 /** A small banner picture as a data address, so the demo needs no picture files. */
-function banner(name: string, colour: string): string {
+export function banner(name: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200"><rect width="600" height="200" fill="#${colour}"/>` +
     `<rect x="40" y="150" width="520" height="6" fill="#ffffff" opacity=".5"/><rect x="297" y="30" width="6" height="126" fill="#ffffff" opacity=".5"/>` +

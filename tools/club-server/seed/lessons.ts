@@ -95,7 +95,7 @@ export function dutchWeekday(date: string): string {
 // --- lesson kinds and timetables ---------------------------------------------
 
 /** A small banner picture as a data address, so the demo needs no picture files. */
-function banner(name: string, colour: string): string {
+export function banner(name: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200"><rect width="600" height="200" fill="#${colour}"/>` +
     `<circle cx="520" cy="40" r="90" fill="#ffffff" opacity=".18"/><circle cx="80" cy="190" r="70" fill="#ffffff" opacity=".12"/>` +

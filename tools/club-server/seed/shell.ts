@@ -71,8 +71,6 @@ export function seedShell(): ShellSeed {
     { email: 'daan@democlub.nl', password: '', level: 'member', userId: 103, name: 'Daan de Vries', token: 'tok-member-103' },
   ];
   const sessions = new Map(logins.map((login) => [login.token, login]));
-  // The staff user's token for the second club.
-  sessions.set('tok-staff-9-club2', logins[2]);
 
   const account = {
     name: 'Sportvereniging De Dommel',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpService } from '../../../testing/http-double';
+import { FakeHttpService, HeldReply } from '../../../testing/http-double';
 import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { setUpPageTest, texts } from '../../../testing/page-test-bed';
@@ -180,34 +180,60 @@ describe('AdminCalendarPage', () => {
     expect(paths()).toEqual(['/adminApi/calendar?date=&schedulesId=5', '/adminApi/calendar?date=&schedulesId=5']);
   });
 
-  it('a reply that a newer load overtook is dropped: the day on screen is the last one asked for', async () => {
-    const { fixture, page } = await open();
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-04', [moment(4)]));
-    void page.getActivitiesTomorrow();
-    void page.getActivitiesYesterday();
-    await settle();
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-    expect(page.dates().today).toBe('2040-03-04');
-    expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
-    expect(overlays.allLoadingsDismissed()).toBe(true);
-  });
+  describe('overtaken loads: only the last load started is shown', () => {
+    /** Sends a load whose answer the test releases itself. */
+    function heldLoad(send: () => Promise<void>) {
+      const reply = FakeHttpService.hold('/adminApi/calendar');
+      void send();
+      return reply;
+    }
 
-  it('a load started during the hold of an earlier answer wins over it', async () => {
-    const { fixture, page } = await open();
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
-    void page.getActivitiesTomorrow();
-    await settle();
-    await vi.advanceTimersByTimeAsync(300);
-    FakeHttpService.reply('/adminApi/calendar', day('2040-03-04', [moment(4)]));
-    void page.getActivitiesYesterday();
-    await settle();
-    await vi.advanceTimersByTimeAsync(750);
-    fixture.detectChanges();
-    expect(page.dates().today).toBe('2040-03-04');
-    expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
-    expect(overlays.allLoadingsDismissed()).toBe(true);
+    it.each([
+      ['answers', (older: HeldReply) => older.answer(day('2040-03-06', [moment(6)]))],
+      ['fails', (older: HeldReply) => older.fail()],
+    ])('an older load that %s after a newer one was sent and drawn changes nothing: its overlay goes at once, no alert', async (_case, end) => {
+      const { fixture, page } = await open();
+      const older = heldLoad(() => page.getActivitiesTomorrow());
+      const newer = heldLoad(() => page.getActivitiesYesterday());
+      await settle();
+      newer.answer(day('2040-03-04', [moment(4)]));
+      await settle();
+      await vi.advanceTimersByTimeAsync(750);
+      fixture.detectChanges();
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
+
+      end(older);
+      await settle();
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(overlays.alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(750);
+      fixture.detectChanges();
+      expect(page.dates().today).toBe('2040-03-04');
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 4']);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it('an answer whose 750 ms hold a newer load interrupts is never drawn, even when the newer load fails', async () => {
+      const { fixture, page } = await open();
+      FakeHttpService.reply('/adminApi/calendar', day('2040-03-06', [moment(6)]));
+      void page.getActivitiesTomorrow();
+      await settle();
+      await vi.advanceTimersByTimeAsync(300);
+      const newer = heldLoad(() => page.getActivitiesYesterday());
+      await settle();
+      await vi.advanceTimersByTimeAsync(450);
+      fixture.detectChanges();
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 1', 'Les 2', 'Les 3', 'Les 4']);
+      expect(overlays.loadings[1].dismissed).toBe(true);
+
+      newer.fail();
+      await settle();
+      fixture.detectChanges();
+      expect(overlays.alerts).toEqual([{ header: 'Fout bij het ophalen van gegevens', subHeader: 'Probeer het opnieuw.' }]);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(page.dates().today).toBe('2040-03-05');
+      expect(texts(fixture, '.moment-name')).toEqual(['Les 1', 'Les 2', 'Les 3', 'Les 4']);
+    });
   });
 
   describe('failures keep the day on screen', () => {

@@ -212,15 +212,18 @@ describe('AdminMemberdetailsPage', () => {
 
     it('the edit button pushes the member edit with the page\'s own record; shown again, the page draws the edited record and loads nothing', async () => {
       const { fixture, page } = await open();
+      // From here on only what the page itself schedules is drawn, as in the app.
+      fixture.autoDetectChanges();
       (el(fixture).querySelector('ion-button.edit') as HTMLElement).click();
+      await settle();
       const record = page.member();
       expect(nav.push).toHaveBeenCalledWith('AdminMemberEditPage', { member: record });
       expect(nav.push.mock.calls[0][1].member).toBe(record);
+      // the member edit writes into the record it was handed
       record.adres = 'Markt 1';
       record.geboortedatum = '1978-05-21';
       page.ionViewWillEnter();
       await settle();
-      fixture.detectChanges();
       expect(fields(fixture).slice(2, 5)).toEqual([
         ['Geboortedatum', '1978-05-21'],
         ['Telefoon lid', '06-11223344'],
@@ -521,6 +524,24 @@ describe('AdminMemberdetailsPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       await settle();
       expect(calls()).toEqual(['get /adminApi/member/104', 'get /adminApi/member/104']);
+    });
+
+    it.each([
+      ['the photo', 'a redirect', 1, 'button.photo-button', { status: 302, body: '' }],
+      ['the photo', 'JSON without a status', 1, 'button.photo-button', { status: 200, body: '{"message":"Opgeslagen"}' }],
+      ['a document', 'a redirect', 4, 'ion-button.add-document', { status: 301, body: '' }],
+      ['a document', 'JSON without "success"', 4, 'ion-button.add-document', { status: 200, body: '{"status":"error"}' }],
+    ])('%s, answered with %s, shows the staff upload toast and reloads nothing', async (_what, _answer, tab, selector, answer) => {
+      const { fixture } = await open();
+      await showTab(fixture, tab);
+      overlays.answerWith('library');
+      photo.transfer.answers.push(answer);
+      (el(fixture).querySelector(selector) as HTMLElement).click();
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(photo.transfer.uploads.length).toBe(1);
+      expect(overlays.toasts).toEqual([{ message: 'Fout bij het uploaden van foto. Probeer het opnieuw. Foutcode: MI002', duration: 3000 }]);
+      expect(calls()).toEqual(['get /adminApi/member/104']);
     });
 
     it('the reload after an upload dies with the page', async () => {

@@ -247,6 +247,23 @@ describe('MemberInfoPage', () => {
       expect(restart().restart).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a redirect', { status: 302, body: '' }],
+      ['a JSON answer without "success"', { status: 200, body: '{"status":"error","message":"Bestand te groot"}' }],
+      ['a JSON answer without a status', { status: 201, body: '{"message":"Opgeslagen"}' }],
+    ])('an upload that ends in %s shows the upload toast; nothing reloads, no restart', async (_case, answer) => {
+      const { el } = await open();
+      doubles.transfer.answers = [answer];
+      overlays.answerWith('library');
+      (el.querySelector('img.photo') as HTMLElement).click();
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(doubles.transfer.uploads.length).toBe(1);
+      expect(overlays.toasts).toEqual([{ message: 'Fout bij het uploaden van foto. MI002', duration: 3000 }]);
+      expect(FakeHttpService.calls).toEqual([]);
+      expect(restart().restart).not.toHaveBeenCalled();
+    });
+
     it('the member texts of a failed photo and a failed upload come from the translations', async () => {
       const { page } = await open();
       doubles.camera.nextError = new Error('User cancelled photos app');
