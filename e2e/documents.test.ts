@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { CID_TEXT, JPX_COLOURS, cidFontPdf, jpxPicturePdf } from './pdf-fixtures';
 import { MEMBER_TOKEN, openFromMenu, recorded, resetServer, scriptReply, sideMenu, signInAsMember, textsOf } from './support';
 
 /** Signs in as the demo member and opens "Documenten" from the side menu. */
@@ -99,6 +100,62 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   expect(state.inked).toBeGreaterThan(500);
   await page.screenshot({ path: '/tmp/documents-pdf-2.png' });
   expect(errors).toEqual([]);
+});
+
+/** How many pixels of the drawing have one of the given colours (each channel within 12). */
+function pixelsOf(viewer: Locator, colours: Record<string, readonly number[]>): Promise<Record<string, number>> {
+  return viewer.locator('canvas.pdf-canvas').evaluate((canvas: HTMLCanvasElement, wanted) => {
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const counts: Record<string, number> = Object.fromEntries(Object.keys(wanted).map((name) => [name, 0]));
+    for (let i = 0; i < pixels.length; i += 4) {
+      for (const [name, [r, g, b]] of Object.entries(wanted)) {
+        if (Math.abs(pixels[i] - r) <= 12 && Math.abs(pixels[i + 1] - g) <= 12 && Math.abs(pixels[i + 2] - b) <= 12) counts[name]++;
+      }
+    }
+    return counts;
+  }, colours);
+}
+
+test.describe('PDFs that need the renderer\'s own character maps and decoders', () => {
+  /** Opens "Huisregels" with the file server handing out `pdf` in its place; resolves with the viewer and what the page fetched. */
+  async function openAs(page: Page, pdf: Buffer) {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    const fetched: string[] = [];
+    page.on('request', (asked) => fetched.push(asked.url()));
+    await page.route('**/files/memberApi/document/501/preview', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: pdf }));
+    const viewer = await openDocument(page, 'Huisregels');
+    await expect(viewer.locator('.page-badge')).toHaveText(['1']);
+    const origin = new URL(page.url()).origin;
+    const outside = () => fetched.filter((url) => !url.startsWith(origin + '/') && !url.startsWith('data:'));
+    return { viewer, problems, fetched: (part: string) => fetched.filter((url) => url.startsWith(`${origin}/assets/pdfjs/${part}`)), outside };
+  }
+
+  test('Japanese text in a CID font with a predefined character map shows in the text layer', async ({ page }) => {
+    const { viewer, problems, fetched, outside } = await openAs(page, cidFontPdf());
+    for (const line of CID_TEXT) await expect(viewer.locator('.textLayer')).toContainText(line);
+    // The font is not embedded, so the phone's own fonts draw it (this machine has no Japanese one: the glyphs show as boxes).
+    const noFont = (text: string) => text.startsWith('Warning: Cannot load system font: ClubMincho-Regular');
+    expect((await canvasState(viewer)).inked).toBeGreaterThan(500);
+    await page.screenshot({ path: '/tmp/documents-pdf-cid.png' });
+    // The character maps come from the app's own copy.
+    expect(fetched('cmaps/')).toEqual(expect.arrayContaining([expect.stringMatching(/cmaps\/UniJIS-UCS2-H\.bcmap$/), expect.stringMatching(/cmaps\/Adobe-Japan1-UCS2\.bcmap$/)]));
+    expect(outside()).toEqual([]);
+    expect(problems.filter((text) => !noFont(text))).toEqual([]);
+  });
+
+  test('a JPEG 2000 picture is decoded and drawn', async ({ page }) => {
+    const { viewer, problems, fetched, outside } = await openAs(page, jpxPicturePdf());
+    // 240 points of a page 595 wide, fitted to 300 pixels: two halves of about 60 by 120 pixels.
+    await expect.poll(async () => Math.min(...Object.values(await pixelsOf(viewer, JPX_COLOURS)))).toBeGreaterThan(5000);
+    await page.screenshot({ path: '/tmp/documents-pdf-jpx.png' });
+    expect(fetched('wasm/')).toEqual([expect.stringMatching(/wasm\/openjpeg\.wasm$/)]);
+    expect(outside()).toEqual([]);
+    expect(problems).toEqual([]);
+  });
 });
 
 /** Taps a zoom badge and waits until the drawing shows at the given width on screen. */

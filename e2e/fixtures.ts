@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ClubServer } from '../tools/club-server/server';
 import { AccessibilityWatch } from './accessibility';
+import { ContentPolicyWatch } from './content-policy';
 
 // The built app the club server serves (an e2e build). A build given another
 // output path on the command line puts the app in its "browser" folder.
@@ -15,9 +16,9 @@ const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser
  *
  * Every page and modal the app shows during a test is checked by axe; a test
  * that passed fails at its end when one of them had a serious or critical
- * violation.
+ * violation, or when anything breached the app's Content-Security-Policy.
  */
-export const test = base.extend<object, { clubServerURL: string }>({
+export const test = base.extend<{ contentPolicy: ContentPolicyWatch }, { clubServerURL: string }>({
   clubServerURL: [
     async ({}, use) => {
       const server = new ClubServer({ port: 0, www: WWW });
@@ -28,12 +29,17 @@ export const test = base.extend<object, { clubServerURL: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
-  page: async ({ page }, use, testInfo) => {
+  contentPolicy: async ({}, use) => use(new ContentPolicyWatch()),
+  page: async ({ page, contentPolicy }, use, testInfo) => {
     const watch = new AccessibilityWatch(page);
     await watch.start();
+    await contentPolicy.start(page);
     await use(page);
     // A test that already failed keeps its own error.
-    if (testInfo.status === testInfo.expectedStatus) await watch.verdict();
+    if (testInfo.status === testInfo.expectedStatus) {
+      await watch.verdict();
+      contentPolicy.verdict();
+    }
   },
 });
 

@@ -193,6 +193,28 @@ test.describe('Mijn gegevens', () => {
       expect(await recorded(request, '/files/memberApi/me/uploadAvatar')).toHaveLength(1);
     });
   }
+
+  test('an upload the file server never answers is given up after 30 seconds: the upload toast shows and the overlay goes', async ({ page, request }) => {
+    await page.clock.install();
+    await signInAsMember(page);
+    const info = await openFromMenu(page, 'goToMemberInfoPage', 'page-member-info');
+    await overlayGone(page);
+    await scriptReply(request, { path: '/files/memberApi/me/uploadAvatar', method: 'POST', hang: true });
+
+    await pickPhoto(page, info.locator('img.photo'));
+    const uploading = page.locator('ion-loading', { hasText: 'Uploading...' });
+    await expect(uploading).toBeVisible();
+    await expect.poll(async () => (await recorded(request, '/files/memberApi/me/uploadAvatar')).length).toBe(1);
+    await page.clock.fastForward(29_000);
+    await page.waitForTimeout(300);
+    await expect(uploading).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await page.clock.fastForward(1_000);
+    await expect(page.locator('ion-toast')).toContainText('Fout bij het uploaden van foto. MI002');
+    await overlayGone(page);
+    await expect(memberInfo(page)).toBeVisible();
+  });
 });
 
 test.describe('staff photo uploads', () => {

@@ -273,7 +273,13 @@ test.describe('notes', () => {
     expect((await paths(request, '/adminApi/member/105')).length).toBe(loads);
   });
 
-  test('an own note whose writer id comes as a text can be changed, and note HTML with scripts does not run', async ({ page }) => {
+  test('an own note whose writer id comes as a text can be changed, and note HTML with scripts does not run', async ({ page, request, contentPolicy }) => {
+    // The server hands out HTML with scripts in a note: the sanitiser strips them, and the page's policy refuses the inline handler too.
+    const record = await serverData(request, '/adminApi/member/104', STAFF_TOKEN);
+    const hostile = '<b>Let op:</b> opmerking uit het oude systeem <img src="x" alt="" onerror="window.__noteScript = 1"><script>window.__noteScript = 2</script>';
+    record.notities.find((note: { id: number }) => note.id === 5).notitieHTML = hostile;
+    await scriptReply(request, { path: '/adminApi/member/104', method: 'GET', json: { status: 'success', data: record }, times: 5 });
+    contentPolicy.expectRefusals(/^script-src-attr refused inline /);
     const details = await openMember(page, 'Anna Smit');
     const notes = details.locator('ion-item-sliding.note');
     await expect(notes.locator('.writer')).toHaveText(['Eva Jansen', 'Mark de Boer']);
@@ -281,5 +287,6 @@ test.describe('notes', () => {
     await expect(notes.nth(1).locator('.note-text b')).toHaveText('Let op:');
     expect(await notes.nth(1).locator('.note-text').innerHTML()).not.toMatch(/script|onerror/);
     expect(await page.evaluate(() => (window as { __noteScript?: unknown }).__noteScript)).toBeUndefined();
+    await expect.poll(() => contentPolicy.refusals(/^script-src-attr/).length).toBeGreaterThan(0);
   });
 });

@@ -1,3 +1,4 @@
+import { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   MEMBER,
@@ -160,6 +161,27 @@ test('staff sign-out: "Annuleren" keeps the dashboard; "Uitloggen" leaves only t
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 });
 
+/** What the sign-in page's two inputs hold. */
+function fieldValues(login: Locator): Promise<string[]> {
+  return login.locator('ion-input input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
+test('the sign-in page left under the staff dashboard keeps the e-mail but no password; after sign-out the only sign-in page is empty', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, STAFF);
+  await expect(page.locator('page-admin-dashboard')).toBeVisible();
+  const below = page.locator('card-login-page');
+  await expect(below).toHaveClass(/ion-page-hidden/);
+  expect(await fieldValues(below)).toEqual([STAFF.email, '']);
+
+  const dashboard = page.locator('page-admin-dashboard');
+  await dashboard.locator('ion-item', { hasText: 'Uitloggen' }).click();
+  await alertDialog(page).getByRole('button', { name: 'Uitloggen' }).click();
+  await expect(page.locator('page-admin-dashboard')).toHaveCount(0);
+  await expect(page.locator('card-login-page')).toHaveCount(1);
+  expect(await fieldValues(signInForm(page))).toEqual(['', '']);
+});
+
 test('after a staff sign-out the language choice is gone and a new sign-in starts from the form', async ({ page, request }) => {
   await openApp(page);
   await signInForm(page).getByRole('button', { name: 'EN', exact: true }).click();
@@ -190,6 +212,7 @@ test.describe('refused and failed sign-ins', () => {
     await page.screenshot({ path: '/tmp/2-refused.png' });
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertDialog(page)).toHaveCount(0);
+    expect(await fieldValues(signInForm(page))).toEqual([MEMBER.email, 'verkeerd']);
 
     await scriptReply(request, { path: '/auth/apiMemberLogin', json: { success: 0 } });
     await signInForm(page).getByRole('button', { name: 'Inloggen' }).click();
@@ -233,6 +256,8 @@ test.describe('refused and failed sign-ins', () => {
     await expect(alertDialog(page)).toContainText('Herstart de app en probeer het opnieuw. h1');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(signInForm(page)).toBeVisible();
+    // The sign-in itself was accepted: its password is gone.
+    expect(await fieldValues(signInForm(page))).toEqual([MEMBER.email, '']);
   });
 });
 

@@ -55,6 +55,8 @@ export class FakeHttpService {
     return release;
   }
 
+  forget = vi.fn(() => (this.data = undefined));
+
   load = vi.fn(async (path: string, verb: string, body: any = {}, token = '') => {
     FakeHttpService.calls.push({ path, verb, body, token });
     const index = FakeHttpService.replies.findIndex((r) => path.startsWith(r.path));

@@ -18,6 +18,7 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 interface ScriptedReply extends Reply {

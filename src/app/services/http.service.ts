@@ -66,4 +66,10 @@ export class HttpService {
     this.data = parsed;
     return parsed;
   }
+
+  /** Drops the last answer (`res` and `data`), for a page that must not keep it once it has stored what it needs. */
+  forget(): void {
+    this.res = undefined;
+    this.data = undefined;
+  }
 }

@@ -32,15 +32,16 @@ export interface PdfTextLayer {
   cancel(): void;
 }
 
-/** The app's own copies of the renderer's worker and fonts (angular.json copies them). */
+/** The app's own copies of the renderer's worker, fonts, character maps, decoders and colour profiles (angular.json copies them). */
 const ASSETS = 'assets/pdfjs/';
 
 type PdfJs = typeof import('pdfjs-dist');
 
 /**
  * The PDF renderer. Its library is loaded on first use, so it travels only
- * with the page that shows PDFs; its worker and fonts come from the app's own
- * assets, and fonts never run as generated code.
+ * with the page that shows PDFs; its worker, fonts, character maps, picture
+ * decoders and colour profiles come from the app's own assets, and fonts never
+ * run as generated code.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfRenderer {
@@ -54,6 +55,12 @@ export class PdfRenderer {
       httpHeaders,
       isEvalSupported: false,
       standardFontDataUrl: assetURL('standard_fonts/'),
+      // Character maps of CID fonts (Chinese, Japanese, Korean text), the
+      // WebAssembly picture decoders (JPEG 2000, JBIG2) and colour profiles.
+      cMapUrl: assetURL('cmaps/'),
+      cMapPacked: true,
+      wasmUrl: assetURL('wasm/'),
+      iccUrl: assetURL('iccs/'),
     });
     return (await task.promise) as unknown as PdfDocument;
   }

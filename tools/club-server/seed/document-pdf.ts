@@ -42,9 +42,22 @@ export function buildPdf(pages: PdfPageText[]): Buffer {
     objects[id] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${page.width} ${page.height}] ` +
       `/Resources << /Font << /F1 ${fontId} 0 R >> >> /Contents ${id + 1} 0 R >>`;
-    objects[id + 1] = `<< /Length ${content.length} >>\nstream\n${content}endstream`;
+    objects[id + 1] = pdfStream('', content);
   });
+  return pdfFile(objects);
+}
 
+/** A stream object: its dictionary entries (without `/Length`) and its bytes as a latin1 text. */
+export function pdfStream(entries: string, bytes: string): string {
+  return `<< ${entries ? entries + ' ' : ''}/Length ${bytes.length} >>\nstream\n${bytes}endstream`;
+}
+
+/**
+ * The bytes of a PDF of the given objects, object 1 its catalog (index 0
+ * unused). Texts are latin1, one character per byte, so a stream may carry
+ * binary data.
+ */
+export function pdfFile(objects: string[]): Buffer {
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   for (let id = 1; id < objects.length; id++) {

@@ -246,14 +246,8 @@ export function seedMembers(): MemberSeed {
   anna.notities = [
     // A note by the demo staff user whose writer id the server sends as a text.
     note(4, { user_id: '9', name: 'Eva Jansen' }, '10-12-2026 11:05', 'Betaalt contant aan de balie tot de nieuwe IBAN binnen is.'),
-    // HTML from the server that must never run in the app.
-    note(
-      5,
-      MARK,
-      '05-12-2026 20:15',
-      'Opmerking uit het oude systeem',
-      '<b>Let op:</b> opmerking uit het oude systeem <img src="x" alt="" onerror="window.__noteScript = 1"><script>window.__noteScript = 2</script>',
-    ),
+    // HTML from the server (a test swaps in HTML with scripts).
+    note(5, MARK, '05-12-2026 20:15', 'Opmerking uit het oude systeem', '<b>Let op:</b> opmerking uit het oude systeem'),
   ];
   anna.subscriptions = [
     subscription(305, 'Onbeperkt sporten', '15-03-2022', 39.95, { status: 'pauze', pauzeTill: '31-01-2027' }),

@@ -9,6 +9,7 @@ import { Overlays } from '../../services/overlays.service';
 import { NavService } from '../../services/nav.service';
 import { provideFileTranslations } from '../../../testing/file-translations';
 import { MemoryAppStore } from '../../../testing/memory-store';
+import { collected } from '../../../testing/garbage';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { DashboardPage, PIN_CHECK_DELAY_MS } from './dashboard.page';
 
@@ -289,6 +290,18 @@ describe('DashboardPage', () => {
       push.handler!(notice as never);
       await settle();
       expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('does not keep a dashboard that has gone alive: its handler holds no page', async () => {
+      const ref = await (async () => {
+        const { fixture, page } = await open();
+        fixture.destroy();
+        return new WeakRef(page);
+      })();
+      TestBed.resetTestingModule();
+      vi.useRealTimers();
+      expect(push.handler).toBeDefined();
+      expect(await collected(ref)).toBe(true);
     });
 
     it('keeps routing after the dashboard is gone, but not once nobody is signed in', async () => {

@@ -24,10 +24,9 @@ import { PageTimers } from '../../services/page-timers';
 import { pinRequired } from '../../services/pincode';
 import type { StoreKey } from '../../services/store-keys';
 import { readStored } from '../../services/stored-read';
-import { storedToken } from '../../services/token-request';
 import { MAIN_MENU } from '../../services/main-menu';
 import { NavService } from '../../services/nav.service';
-import { noticePage } from './notice-routes';
+import { OpenedNotices } from './opened-notices';
 
 /** How long after loading the dashboard checks for a missing check-in PIN. */
 export const PIN_CHECK_DELAY_MS = 1500;
@@ -61,6 +60,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PushService);
+  private readonly notices = inject(OpenedNotices);
   private readonly menu = inject(MenuController);
   private readonly timers = new PageTimers();
 
@@ -184,14 +184,6 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.read('user', (value) => this.setUser(value));
   }
 
-  /** Opens the page a tapped notice names, above the current one; nothing while nobody is signed in. */
-  async openNotice(notice: unknown): Promise<void> {
-    const page = noticePage(notice);
-    if (!page) return;
-    if ((await storedToken(this.store)) === undefined) return;
-    await this.nav.push(page);
-  }
-
   private read(key: StoreKey, apply: (value: unknown) => void): void {
     void readStored(this.store, key, apply);
   }
@@ -213,7 +205,9 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   private startPush(): void {
     try {
-      this.push.start(environment.pushAppId, environment.pushSenderId, (notice) => void this.openNotice(notice));
+      // The app's handler, not one of this page: notices are still routed once the
+      // page has gone, and the push service does not keep the page alive.
+      this.push.start(environment.pushAppId, environment.pushSenderId, this.notices.handler);
     } catch {
       // Without a push service the dashboard works on.
     }

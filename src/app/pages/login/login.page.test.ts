@@ -233,7 +233,6 @@ describe('LoginPage', () => {
       expect(store.raw('usersToken')).toBe('tok-101');
       expect(store.raw('login')).toBe(true);
       expect(store.raw('language')).toBe('nl');
-      expect(page.loginResult).toEqual(ACCEPTED);
 
       await vi.advanceTimersByTimeAsync(999);
       expect(calls()).toEqual(['post /auth/apiMemberLogin']);
@@ -306,6 +305,59 @@ describe('LoginPage', () => {
       await page.login();
       await page.login();
       expect(calls()).toEqual(['post /auth/apiMemberLogin', 'post /auth/apiMemberLogin']);
+    });
+  });
+
+  describe('what the page keeps of a sign-in', () => {
+    /** The two fields as the page shows them: the values bound to the e-mail and password inputs. */
+    const fields = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-input'), (input) => input.value);
+
+    it('once the sign-in is accepted and stored: no password, in the page or its field, and no copy of the answer; the e-mail stays', async () => {
+      FakeHttpService.reply('/auth/apiMemberLogin', ACCEPTED);
+      const { page, el, fixture } = await typed('lid@club.nl', 'geheim123');
+      fixture.detectChanges();
+      expect(fields(el)).toEqual(['lid@club.nl', 'geheim123']);
+      await page.login();
+      fixture.detectChanges();
+      expect(page.password()).toBeUndefined();
+      expect(page.email()).toBe('lid@club.nl');
+      expect(fields(el)).toEqual(['lid@club.nl', '']);
+      expect(page.loginResult).toBeUndefined();
+      expect(FakeHttpService.instances[0].data).toBeUndefined();
+      // What the app needs is in the store.
+      await settle();
+      expect(store.raw('accountSwitcher')).toEqual(ACCEPTED.accountSwitcher);
+    });
+
+    it.each([
+      ['refused', (path: string) => FakeHttpService.reply(path, { success: 0, message: 'Onbekend account' })],
+      ['accepted without a token', (path: string) => FakeHttpService.reply(path, { success: 1, name: 'x' })],
+      ['failed', (path: string) => FakeHttpService.fail(path)],
+    ])('a sign-in %s keeps the typed e-mail and password for another try', async (_name, answer) => {
+      answer('/auth/apiMemberLogin');
+      const { page, el, fixture } = await typed('lid@club.nl', 'geheim123');
+      await page.login();
+      fixture.detectChanges();
+      expect([page.email(), page.password()]).toEqual(['lid@club.nl', 'geheim123']);
+      expect(fields(el)).toEqual(['lid@club.nl', 'geheim123']);
+      FakeHttpService.reply('/auth/apiMemberLogin', ACCEPTED);
+      await page.login();
+      expect(FakeHttpService.calls.map((c) => c.body)).toEqual([
+        { email: 'lid@club.nl', password: 'geheim123' },
+        { email: 'lid@club.nl', password: 'geheim123' },
+      ]);
+    });
+
+    it.each([
+      ['member', 'member', '/memberApi/me', MEMBER_DATA],
+      ['staff', 'coach', '/adminApi/me', ADMIN_DATA],
+    ])('the %s snapshot answer is not kept once it is stored', async (_name, level, path, data) => {
+      FakeHttpService.reply(path, ok(data));
+      const { page } = await open({ usersToken: 'tok', level });
+      page.goToApp();
+      await settle();
+      expect(FakeHttpService.calls.map((c) => c.path)).toEqual([path]);
+      expect(FakeHttpService.instances[0].data).toBeUndefined();
     });
   });
 

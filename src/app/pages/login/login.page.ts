@@ -191,6 +191,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     this.write(loginWrites(answer, this.language()));
+    this.forgetSignIn();
     void loading.dismiss();
     this.timers.set(() => void this.loadBasicData(), SNAPSHOT_LOAD_DELAY_MS);
   }
@@ -243,6 +244,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     this.write(memberSnapshotWrites(data));
     this.setPageAccess(data);
+    this.http.forget();
     void loading.dismiss();
     const advertisement = data['advertisements'];
     const showAdvertisement = isRecord(advertisement)
@@ -270,6 +272,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     this.write(adminSnapshotWrites(data));
+    this.http.forget();
     void loading.dismiss();
     await this.openPage(() => this.nav.push('AdminDashboardPage'));
   }
@@ -287,6 +290,17 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private write(writes: ReadonlyArray<StoreWrite>): void {
     for (const [key, value] of writes) void this.store.set(key, value);
+  }
+
+  /**
+   * Once the sign-in has been stored, the page keeps neither the password
+   * (the field is emptied too) nor the answer with its tokens: the store
+   * holds what the app needs. The e-mail address stays.
+   */
+  private forgetSignIn(): void {
+    this.password.set(undefined);
+    this.loginResult = undefined;
+    this.http.forget();
   }
 
   private failureText(code: string): string {

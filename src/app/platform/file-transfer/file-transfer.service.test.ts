@@ -68,4 +68,41 @@ describe('browser copy and upload', () => {
     ).rejects.toThrow();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
+
+  describe('an upload the server does not finish answering is given up after 30 seconds', () => {
+    /** A promise that settles only when the request's signal aborts, as fetch's own do. */
+    const untilAborted = (signal: AbortSignal) =>
+      new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const upload = { url: 'u', filePath: 'memory://data/3.jpg', fileKey: 'logo', fileName: '3.jpg', mimeType: 'image/jpeg', headers: {}, params: {} };
+
+    beforeEach(async () => {
+      fetchMock.mockResolvedValueOnce({ ok: true, blob: async () => new Blob(['x']) });
+      await files.copyToDataDirectory('blob:http://localhost/', 'b', '3.jpg');
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['no answer at all', (init: RequestInit) => untilAborted(init.signal!)],
+      ['a status but never the body', async (init: RequestInit) => ({ status: 200, text: () => untilAborted(init.signal!) })],
+    ])('%s', async (_case, answer) => {
+      fetchMock.mockImplementationOnce((_url: string, init: RequestInit) => answer(init));
+      let outcome = 'pending';
+      transfer.upload(upload).then(
+        () => (outcome = 'answered'),
+        () => (outcome = 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('failed');
+    });
+
+    it('an answer in time leaves no timer behind', async () => {
+      fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '{"status":"success"}' });
+      await expect(transfer.upload(upload)).resolves.toEqual({ status: 200, body: '{"status":"success"}' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 });

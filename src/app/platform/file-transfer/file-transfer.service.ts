@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { REQUEST_TIMEOUT_MS } from '../../services/http.service';
 import { FileSystemService } from '../file-system/file-system.service';
 
 /** A multipart upload of one file, sent in one piece. */
@@ -24,11 +25,15 @@ export interface FileUploadAnswer {
 
 /** Multipart file uploads. */
 export abstract class FileTransferService {
-  /** Rejects when no answer came (or the file could not be read). */
+  /** Rejects when no answer came in time (or the file could not be read). */
   abstract upload(upload: FileUpload): Promise<FileUploadAnswer>;
 }
 
-/** Capacitor's file transfer on a phone; in a browser `fetch` with a form. */
+/**
+ * Capacitor's file transfer on a phone; in a browser `fetch` with a form,
+ * given up (aborted) when the whole answer has not arrived within the 30
+ * seconds every request of the app gets.
+ */
 @Injectable()
 export class DeviceFileTransferService extends FileTransferService {
   private readonly files = inject(FileSystemService);
@@ -51,7 +56,13 @@ export class DeviceFileTransferService extends FileTransferService {
     const form = new FormData();
     for (const [name, value] of Object.entries(upload.params)) form.append(name, value);
     form.append(upload.fileKey, new File([contents], upload.fileName, { type: upload.mimeType }));
-    const answer = await fetch(upload.url, { method: 'POST', headers: upload.headers, body: form });
-    return { status: answer.status, body: await answer.text() };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const answer = await fetch(upload.url, { method: 'POST', headers: upload.headers, body: form, signal: abort.signal });
+      return { status: answer.status, body: await answer.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
