@@ -10,6 +10,7 @@ import { settle } from '../../../testing/settle';
 import { PhotoUpload } from '../../services/photo-upload';
 import { NavService } from '../../services/nav.service';
 import { AdminMemberdetailsPage } from './admin-memberdetails.page';
+import { ActionGuard } from '../../services/action-guard';
 
 const ALL_RIGHTS = { createSubscription: true, expireSubscription: true, pauzeSubscription: true, updateMember: true, createDocument: true };
 
@@ -103,7 +104,7 @@ describe('AdminMemberdetailsPage', () => {
     nav = { push: vi.fn(async () => undefined) };
     photo = photoDoubles();
     ({ store, overlays } = setUpPageTest(AdminMemberdetailsPage, { lang: false, providers: [{ provide: NavService, useValue: nav }, ...photo.providers] }));
-    TestBed.overrideComponent(AdminMemberdetailsPage, { set: { providers: [fakeHttpProvider, PhotoUpload] } });
+    TestBed.overrideComponent(AdminMemberdetailsPage, { set: { providers: [fakeHttpProvider, ActionGuard, PhotoUpload] } });
   });
 
   afterEach(() => {
