@@ -385,6 +385,24 @@ describe('AdminMemberdetailsPage', () => {
       expect(visibility(fixture)).toEqual(['Zichtbaar', 'Niet zichtbaar', 'Zichtbaar']);
     });
 
+    it('a switch flipped back before its change went through sends nothing more and shows what is being sent', async () => {
+      const { fixture } = await open();
+      await showTab(fixture, 4);
+      let answer!: (v: unknown) => void;
+      FakeHttpService.reply('/adminApi/document/update/', new Promise((resolve) => (answer = resolve)));
+      toggle(fixture, 0, false);
+      toggle(fixture, 0, true);
+      await settle();
+      fixture.detectChanges();
+      expect(FakeHttpService.calls.slice(1).map((c) => c.body)).toEqual([{ visibleForMember: 'nee' }]);
+      expect([visibility(fixture)[0], switches(fixture)[0]]).toEqual(['Niet zichtbaar', false]);
+      answer({ status: 'success', data: null });
+      await settle();
+      FakeHttpService.reply('/adminApi/document/update/', { status: 'success' });
+      toggle(fixture, 0, true);
+      expect(FakeHttpService.calls.slice(1).map((c) => c.body)).toEqual([{ visibleForMember: 'nee' }, { visibleForMember: 'ja' }]);
+    });
+
     it('encodes the document id in the path', async () => {
       const { fixture } = await open(details({ documents: [{ ...PDF, id: '5/delete' }] }));
       await showTab(fixture, 4);
