@@ -50,7 +50,7 @@ test('a lesson tapped twice opens one reservation sheet, and "Reserveren" tapped
   await expect(sheet.locator('.success-message')).toHaveText('Ingeschreven');
   await letItSettle(page);
   await expect(alertDialog(page)).toHaveCount(0);
-  expect(await appRequests(request, '/memberApi/makeReservation')).toHaveLength(1);
+  expect((await appRequests(request, '/memberApi/makeReservation')).map((r) => r.rawBody)).toHaveLength(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.locator('page-create-reservation')).toHaveCount(0, { timeout: 10_000 });
 });
@@ -72,7 +72,7 @@ test('the plus of the notes tapped twice opens one note sheet, and "Aanmaken" ta
   await expect(page.locator('page-admin-member-notes')).toHaveCount(0);
   await letItSettle(page);
   await expect(notes).toHaveCount(3);
-  expect(await appRequests(request, '/adminApi/member/addNote')).toHaveLength(1);
+  expect((await appRequests(request, '/adminApi/member/addNote')).map((r) => r.rawBody)).toHaveLength(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
@@ -97,7 +97,7 @@ test('the till\'s "Afrekenen" tapped twice places one order', async ({ page, req
   await expect(bar.locator('.success')).toHaveText(/Gelukt/);
   await letItSettle(page);
   await expect(alertDialog(page)).toHaveCount(0);
-  expect(await appRequests(request, '/adminApi/shop/checkout')).toHaveLength(1);
+  expect((await appRequests(request, '/adminApi/shop/checkout')).map((r) => r.rawBody)).toHaveLength(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
@@ -120,7 +120,7 @@ test('the sliding "Verwijder reservering" tapped twice deletes once and loads th
   await overlayGone(page);
   await expect(rows).toHaveCount(before - 1);
   await expect(alertDialog(page)).toHaveCount(0);
-  expect(await appRequests(request, '/adminApi/reservations/delete')).toHaveLength(1);
+  expect((await appRequests(request, '/adminApi/reservations/delete')).map((r) => r.rawBody)).toHaveLength(1);
   // The one delete's reload, and no second one.
   expect((await loads()) - loadsBefore).toBe(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
