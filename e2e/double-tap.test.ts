@@ -1,7 +1,7 @@
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertDialog, appRequests, openMenu, overlayGone, resetServer, signInAsMember } from './support';
-import { openMember, openMoment, reservationRow, signInAsStaff } from './staff-support';
+import { alertDialog, appRequests, openMenu, overlayGone, resetServer, scriptReply, signInAsMember } from './support';
+import { openMember, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
 
 // A cheap phone: Chromium's CPU slowed four times while the taps and what they start run.
 async function slowCpu(page: Page): Promise<CDPSession> {
@@ -123,5 +123,24 @@ test('the sliding "Verwijder reservering" tapped twice deletes once and loads th
   expect((await appRequests(request, '/adminApi/reservations/delete')).map((r) => r.rawBody)).toHaveLength(1);
   // The one delete's reload, and no second one.
   expect((await loads()) - loadsBefore).toBe(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('a presence toggle tapped twice while its change is on its way sends one change and shows what is being sent', async ({ page, request }) => {
+  const yoga = await todaysMoment(request, 'Yoga');
+  const [first] = (await staffData(request, `/adminApi/reservations/${yoga.id}?date=${yoga.date}`)).reservations;
+  const moment = await openMoment(page, 'Yoga');
+  const toggle = reservationRow(moment, first.naam).locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  // The server takes its time over the change.
+  await scriptReply(request, { path: `/adminApi/reservations/updatePresence/${first.incheck_id}`, hang: true });
+
+  const cdp = await slowCpu(page);
+  await toggle.click();
+  await page.waitForTimeout(120);
+  await toggle.click();
+  await letItSettle(page);
+  expect((await appRequests(request, '/updatePresence/')).map((r) => r.rawBody)).toEqual(['{"status":"final"}']);
+  await expect(toggle).toHaveJSProperty('checked', true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
