@@ -11,14 +11,24 @@ async function slowCpu(page: Page): Promise<CDPSession> {
 }
 
 /**
- * Two taps 120 ms apart on the same control. The second is dispatched on the
- * control itself, so it reaches it even once a sheet or overlay has begun to
+ * Two taps 120 ms apart on the same control, timed by the page itself so
+ * that no round trip to the test stretches the gap. Both go to the control
+ * itself, so the second reaches it even once a sheet or overlay has begun to
  * cover it, as a finger that comes down before the screen has changed does.
  */
 async function doubleTap(control: Locator): Promise<void> {
-  await control.click();
-  await control.page().waitForTimeout(120);
-  await control.dispatchEvent('click');
+  await expect(control).toBeVisible();
+  await control.evaluate(
+    (element: HTMLElement, gap) =>
+      new Promise<void>((tapped) => {
+        element.click();
+        setTimeout(() => {
+          element.click();
+          tapped();
+        }, gap);
+      }),
+    120,
+  );
 }
 
 /** Long enough for a second sheet or request, had the second tap started one, to show up under the slowed CPU. */
@@ -136,9 +146,7 @@ test('a presence toggle tapped twice while its change is on its way sends one ch
   await scriptReply(request, { path: `/adminApi/reservations/updatePresence/${first.incheck_id}`, hang: true });
 
   const cdp = await slowCpu(page);
-  await toggle.click();
-  await page.waitForTimeout(120);
-  await toggle.click();
+  await doubleTap(toggle);
   await letItSettle(page);
   expect((await appRequests(request, '/updatePresence/')).map((r) => r.rawBody)).toEqual(['{"status":"final"}']);
   await expect(toggle).toHaveJSProperty('checked', true);
