@@ -2,6 +2,7 @@ import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppStore } from '../app/services/app-store';
+import { HttpService } from '../app/services/http.service';
 import { REDRAW_DELAY_MS } from '../app/services/delayed-redraw';
 import { Overlays } from '../app/services/overlays.service';
 import { provideFileTranslations } from './file-translations';
@@ -37,7 +38,8 @@ export function setUpPageTest(page: Type<unknown>, options: PageTestOptions = {}
       ...providers,
     ],
   });
-  TestBed.overrideComponent(page, { set: { providers: [fakeHttpProvider] } });
+  // Only the page's own client is swapped: whatever else it provides (its action guard) stays.
+  TestBed.overrideComponent(page, { remove: { providers: [HttpService] }, add: { providers: [fakeHttpProvider] } });
   return { store, overlays };
 }
 

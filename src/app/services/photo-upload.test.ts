@@ -5,6 +5,7 @@ import { MemoryAppStore } from '../../testing/memory-store';
 import { FakeOverlays } from '../../testing/overlay-doubles';
 import { FakeFileSystem, PhotoDoubles, photoDoubles } from '../../testing/photo-doubles';
 import { settle } from '../../testing/settle';
+import { ActionGuard } from './action-guard';
 import { Overlays } from './overlays.service';
 import { PageTimers } from './page-timers';
 import { PhotoUpload, PhotoUploadVariant, memberPhotoVariant, splitFileAddress, staffPhotoVariant, uploadAccepted } from './photo-upload';
@@ -64,7 +65,7 @@ describe('PhotoUpload', () => {
     store = new MemoryAppStore().seed({ usersToken: 'tok-member', user: { id: 101, accounts_id: 7, naam: 'Sanne' } });
     timers = new PageTimers();
     afterSuccess = vi.fn<() => void>();
-    TestBed.configureTestingModule({ providers: [PhotoUpload, { provide: Overlays, useValue: overlays }, ...doubles.providers] });
+    TestBed.configureTestingModule({ providers: [PhotoUpload, ActionGuard, { provide: Overlays, useValue: overlays }, ...doubles.providers] });
     flow = TestBed.inject(PhotoUpload);
   });
 
@@ -93,6 +94,29 @@ describe('PhotoUpload', () => {
     ]);
     expect(doubles.camera.getPicture).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual([]);
+  });
+
+  it('a second tap opens no second sheet until the first run has ended with its upload; the page guard is free again after', async () => {
+    flow.use(timers, memberVariant);
+    overlays.answerWith('camera');
+    let answer!: () => void;
+    doubles.transfer.upload.mockImplementationOnce(async (upload) => {
+      doubles.transfer.uploads.push(upload);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { status: 200, body: '' };
+    });
+    const first = flow.presentActionSheet();
+    await settle();
+    expect(doubles.transfer.uploads).toHaveLength(1);
+    await expect(flow.presentActionSheet()).resolves.toBeUndefined();
+    expect(TestBed.inject(ActionGuard).busy()).toBe(true);
+    expect(overlays.actionSheets).toHaveLength(1);
+
+    answer();
+    await expect(first).resolves.toBe('camera');
+    overlays.answerWith('cancel');
+    await flow.presentActionSheet();
+    expect(overlays.actionSheets).toHaveLength(2);
   });
 
   it.each([
@@ -284,10 +308,11 @@ describe('PhotoUpload', () => {
     let release!: (address: string) => void;
     doubles.camera.getPicture.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
     overlays.answerWith('library');
-    await flow.presentActionSheet();
+    const sheet = flow.presentActionSheet();
+    await settle();
     tab = 4;
     release('file:///tmp/a.jpg');
-    await settle();
+    await sheet;
     expect(doubles.transfer.uploads.map((u) => u.url)).toEqual([`${environment.fileBaseURL}/adminApi/document/upload`]);
   });
 });

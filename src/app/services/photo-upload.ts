@@ -6,6 +6,7 @@ import { DevicePlatformService } from '../platform/device-platform/device-platfo
 import { FilePathService } from '../platform/file-path/file-path.service';
 import { FileSystemService } from '../platform/file-system/file-system.service';
 import { FileTransferService } from '../platform/file-transfer/file-transfer.service';
+import { ActionGuard } from './action-guard';
 import type { AppStore } from './app-store';
 import { isRecord } from './flags';
 import { Overlays } from './overlays.service';
@@ -77,6 +78,8 @@ export class PhotoUpload {
   private readonly paths = inject(FilePathService);
   private readonly platform = inject(DevicePlatformService);
   private readonly transfer = inject(FileTransferService);
+  /** The page's own guard: the page provides it beside this flow. */
+  private readonly guard = inject(ActionGuard);
 
   /** The file name of the last successful copy. */
   lastImage: string | null = null;
@@ -89,14 +92,24 @@ export class PhotoUpload {
     this.variant = variant;
   }
 
-  presentActionSheet(): Promise<string | undefined> {
-    // The handlers start the flow without holding the sheet open while the picker shows.
-    const buttons: ActionSheetButton[] = [
-      { text: 'Load from Library', role: 'library', handler: () => void this.takePicture('library') },
-      { text: 'Use Camera', role: 'camera', handler: () => void this.takePicture('camera') },
-      { text: 'Cancel', role: 'cancel' },
-    ];
-    return this.overlays.actionSheet({ header: 'Select Image Source', buttons });
+  /**
+   * The source sheet and the run it starts, as one action of the page: a
+   * second tap does nothing until the sheet was cancelled or the picture's
+   * upload has ended.
+   */
+  async presentActionSheet(): Promise<string | undefined> {
+    return this.guard.run(async () => {
+      // The handlers start the flow without holding the sheet open while the picker shows.
+      let run: Promise<void> | undefined;
+      const buttons: ActionSheetButton[] = [
+        { text: 'Load from Library', role: 'library', handler: () => { run = this.takePicture('library'); } },
+        { text: 'Use Camera', role: 'camera', handler: () => { run = this.takePicture('camera'); } },
+        { text: 'Cancel', role: 'cancel' },
+      ];
+      const role = await this.overlays.actionSheet({ header: 'Select Image Source', buttons });
+      await run;
+      return role;
+    });
   }
 
   async takePicture(source: PictureSource): Promise<void> {

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppRestartService } from '../../platform/app-restart/app-restart.service';
 import type { AccountSwitcherEntry, ApiResponse, MemberMeResponse } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { isRecord } from '../../services/flags';
@@ -34,13 +35,14 @@ export function switchedUser(answer: unknown): MemberMeResponse['user'] | undefi
   selector: 'page-account-switcher',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonLabel],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './account-switcher.page.html',
   styleUrl: './account-switcher.page.scss',
 })
 export class AccountSwitcherPage {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly restart = inject(AppRestartService);
 
@@ -58,31 +60,33 @@ export class AccountSwitcherPage {
   async switchAccount(index: number): Promise<void> {
     const entry = this.accountSwitcher()[index];
     if (!entry) return;
-    const loading = await this.overlays.loading(SWITCHING_TEXT);
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading(SWITCHING_TEXT);
 
-    // Kept so a failed switch can put the signed-in member's name and token back.
-    const previousName = this.store.get('usersName');
-    const previousToken = this.store.get('usersToken');
-    void this.store.set('usersName', entry.name);
-    void this.store.set('usersToken', entry.token);
+      // Kept so a failed switch can put the signed-in member's name and token back.
+      const previousName = this.store.get('usersName');
+      const previousToken = this.store.get('usersToken');
+      void this.store.set('usersName', entry.name);
+      void this.store.set('usersToken', entry.token);
 
-    let user: MemberMeResponse['user'] | undefined;
-    try {
-      user = switchedUser(await this.http.load('/memberApi/me', 'get', {}, entry.token));
-    } catch {
-      user = undefined;
-    }
+      let user: MemberMeResponse['user'] | undefined;
+      try {
+        user = switchedUser(await this.http.load('/memberApi/me', 'get', {}, entry.token));
+      } catch {
+        user = undefined;
+      }
 
-    if (user) {
-      void this.store.set('user', user);
-      await this.restart.restart();
-      return;
-    }
+      if (user) {
+        void this.store.set('user', user);
+        await this.restart.restart();
+        return;
+      }
 
-    // A failed switch must not leave one member's token beside another member's data.
-    void this.store.set('usersName', await previousName.catch(() => undefined));
-    void this.store.set('usersToken', await previousToken.catch(() => undefined));
-    await loading.dismiss();
-    await this.overlays.alert(SWITCH_FAILED_TITLE, SWITCH_FAILED_MESSAGE);
+      // A failed switch must not leave one member's token beside another member's data.
+      void this.store.set('usersName', await previousName.catch(() => undefined));
+      void this.store.set('usersToken', await previousToken.catch(() => undefined));
+      await loading.dismiss();
+      await this.overlays.alert(SWITCH_FAILED_TITLE, SWITCH_FAILED_MESSAGE);
+    });
   }
 }

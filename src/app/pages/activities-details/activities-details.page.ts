@@ -16,6 +16,7 @@ import { checkmark, checkmarkCircle, ellipseOutline, sadOutline } from 'ionicons
 import type { Activity, Id } from '../../services/account-records';
 import { ActivityIntro } from '../../components/activity-intro/activity-intro.component';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail } from '../../services/lesson-records';
 import { isFullMoment } from '../../services/moment-rules';
@@ -52,12 +53,13 @@ export function activityDetailsPath(activitiesId: unknown, date: string): string
   selector: 'page-activities-details',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon, ActivityIntro, TranslatePipe],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './activities-details.page.html',
   styleUrl: './activities-details.page.scss',
 })
 export class ActivitiesDetailsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -114,8 +116,10 @@ export class ActivitiesDetailsPage implements OnInit, OnDestroy {
   async openReservationsModal(index: number): Promise<void> {
     const moment = this.activityDetails()[index];
     if (!moment) return;
-    const result = await this.overlays.modal('CreateReservationPage', { activity: moment, date: moment.date });
-    if (result?.reload) await this.getActivitiesDetails(this.activity().id, this.date);
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('CreateReservationPage', { activity: moment, date: moment.date });
+      if (result?.reload) await this.getActivitiesDetails(this.activity().id, this.date);
+    });
   }
 
   getWeekday(name: unknown): string {

@@ -13,6 +13,7 @@ import { AppRestartService } from '../../platform/app-restart/app-restart.servic
 import type { AccountSwitcherEntry, SwitchClubRequest } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { recordsOf } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { readStored } from '../../services/stored-read';
@@ -30,13 +31,14 @@ const TEXTS = {
   selector: 'page-admin-account-switcher',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonLabel],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-account-switcher.page.html',
   styleUrl: './admin-account-switcher.page.scss',
 })
 export class AdminAccountSwitcherPage {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   private readonly restart = inject(AppRestartService);
@@ -54,22 +56,24 @@ export class AdminAccountSwitcherPage {
   async switchAccount(index: number): Promise<void> {
     const entry = this.accountSwitcher()[index];
     if (!entry) return;
-    const loading = await this.overlays.loading(TEXTS.switching);
-    const body: SwitchClubRequest = { id: entry.id };
-    const outcome = await requestWithToken(this.http, entry.token, '/adminApi/switchClub', 'post', body);
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading(TEXTS.switching);
+      const body: SwitchClubRequest = { id: entry.id };
+      const outcome = await requestWithToken(this.http, entry.token, '/adminApi/switchClub', 'post', body);
 
-    if (outcome.kind === 'success') {
-      // The club's token is stored only now that the server has taken the
-      // switch, and is written before the app starts again (should the write
-      // fail, the app comes back on the club it had). The overlay stays up:
-      // the restart ends it.
-      await this.store.set('usersToken', entry.token).catch(() => undefined);
-      void this.nav.pop();
-      await this.restart.restart();
-      return;
-    }
-    // Refused or not delivered: the stored token still belongs to the club on screen.
-    await loading.dismiss();
-    await this.overlays.alert(TEXTS.failedTitle, TEXTS.failedMessage);
+      if (outcome.kind === 'success') {
+        // The club's token is stored only now that the server has taken the
+        // switch, and is written before the app starts again (should the write
+        // fail, the app comes back on the club it had). The overlay stays up:
+        // the restart ends it.
+        await this.store.set('usersToken', entry.token).catch(() => undefined);
+        void this.nav.pop();
+        await this.restart.restart();
+        return;
+      }
+      // Refused or not delivered: the stored token still belongs to the club on screen.
+      await loading.dismiss();
+      await this.overlays.alert(TEXTS.failedTitle, TEXTS.failedMessage);
+    });
   }
 }

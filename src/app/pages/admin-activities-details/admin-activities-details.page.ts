@@ -18,6 +18,7 @@ import { NoticesBellComponent } from '../../components/notices-bell/notices-bell
 import { OccupancyBar } from '../../components/occupancy-bar/occupancy-bar.component';
 import type { Activity, Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail, Notifications } from '../../services/lesson-records';
 import { occupancyText, occupancyWidth, showsOccupancyBar } from '../../services/occupancy';
@@ -34,12 +35,13 @@ import { activityBell, hasReservations, myActivitiesPath, noReservationsYet, sta
   selector: 'page-admin-activities-details',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote, ActivityIntro, NoticesBellComponent, OccupancyBar],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-activities-details.page.html',
   styleUrl: './admin-activities-details.page.scss',
 })
 export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
@@ -100,10 +102,10 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
     return this.nav.push('AdminReservationsPage', { activitiesDetailsId: id, date });
   }
 
-  addNotification(): Promise<void> {
+  async addNotification(): Promise<void> {
     const id = this.activity().id;
-    if (id === undefined) return Promise.resolve();
-    return switchNotices({
+    if (id === undefined) return;
+    await this.guard.run(() => switchNotices({
       overlays: this.overlays,
       http: this.http,
       token: this.usersToken,
@@ -111,13 +113,13 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
       body: activityNotificationBody(id),
       startedSubtitle: 'Je krijgt vanaf nu een notificatie van reserveringen en annuleringen op alle lesmomenten van deze les',
       applied: () => this.notifications.set({ details: false, activity: true }),
-    });
+    }));
   }
 
-  removeNotification(): Promise<void> {
+  async removeNotification(): Promise<void> {
     const id = this.activity().id;
-    if (id === undefined) return Promise.resolve();
-    return switchNotices({
+    if (id === undefined) return;
+    await this.guard.run(() => switchNotices({
       overlays: this.overlays,
       http: this.http,
       token: this.usersToken,
@@ -125,6 +127,6 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
       body: activityRemoveNotificationBody(id),
       startedSubtitle: '',
       applied: () => this.notifications.set({ details: false, activity: false }),
-    });
+    }));
   }
 }

@@ -12,6 +12,7 @@ import type { Branch } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { BRANCHE_SWITCH_TEXT_KEYS, switchBranche } from '../../services/branche-switch';
 import { recordsOf } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -23,13 +24,14 @@ import { assignTexts } from '../../services/texts';
   selector: 'page-admin-branche-switcher',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, BrancheListComponent],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-branche-switcher.page.html',
   styleUrl: './admin-branche-switcher.page.scss',
 })
 export class AdminBrancheSwitcherPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly restart = inject(AppRestartService);
@@ -73,7 +75,9 @@ export class AdminBrancheSwitcherPage implements OnInit, OnDestroy {
   async switchBranche(index: number): Promise<void> {
     const branch = this.branches()[index];
     if (!branch) return;
-    const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
-    await switchBranche(tools, '/adminApi/switchBranche', branch, this.currentBrancheId(), this.usersToken(), this);
+    await this.guard.run(async () => {
+      const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
+      await switchBranche(tools, '/adminApi/switchBranche', branch, this.currentBrancheId(), this.usersToken(), this);
+    });
   }
 }

@@ -12,6 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail } from '../../services/lesson-records';
 import type { ModalResult } from '../../services/modal-result';
@@ -29,12 +30,13 @@ const PLACEHOLDER: ShownMoment = { name: 'Les..', date: '00-00-0000' };
   selector: 'page-admin-cancel-activity',
   standalone: true,
   imports: [FormsModule, IonContent, IonList, IonItem, IonLabel, IonNote, IonToggle, IonInput, IonTextarea, IonButton],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-cancel-activity.page.html',
   styleUrl: './admin-cancel-activity.page.scss',
 })
 export class AdminCancelActivityPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
 
@@ -69,18 +71,20 @@ export class AdminCancelActivityPage implements OnInit {
   }
 
   async cancelActivity(): Promise<void> {
-    const body = cancelRequest(this.activitiesDetailsId, this.date, this.pushNotifications, this.mailNotifications);
-    const loading = await this.overlays.loading('Les annuleren...');
-    const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/cancelActivityDetails', 'post', body);
-    await loading.dismiss();
-    if (outcome.kind === 'success') {
-      await this.close({ showToast: true, toastText: 'De les is geannuleerd', reload: true });
-    } else if (outcome.kind === 'refused') {
-      await this.overlays.alert('Fout bij het annuleren van de les', replyText(outcome.reply, 'message'));
-    } else {
-      // Without an answer the user would not know the lesson still runs.
-      await this.overlays.alert('Fout bij het annuleren van de les', 'Probeer het opnieuw.');
-    }
+    await this.guard.run(async () => {
+      const body = cancelRequest(this.activitiesDetailsId, this.date, this.pushNotifications, this.mailNotifications);
+      const loading = await this.overlays.loading('Les annuleren...');
+      const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/cancelActivityDetails', 'post', body);
+      await loading.dismiss();
+      if (outcome.kind === 'success') {
+        await this.close({ showToast: true, toastText: 'De les is geannuleerd', reload: true });
+      } else if (outcome.kind === 'refused') {
+        await this.overlays.alert('Fout bij het annuleren van de les', replyText(outcome.reply, 'message'));
+      } else {
+        // Without an answer the user would not know the lesson still runs.
+        await this.overlays.alert('Fout bij het annuleren van de les', 'Probeer het opnieuw.');
+      }
+    });
   }
 
   dismiss(): Promise<void> {

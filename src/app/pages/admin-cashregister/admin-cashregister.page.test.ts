@@ -365,6 +365,20 @@ describe('AdminCashregisterPage', () => {
       ]);
     });
 
+    it('a double tap on "Afrekenen" places one order; the choosers wait for it too', async () => {
+      const { el, fixture } = await withPin();
+      FakeHttpService.reply(CHECKOUT, { status: 'success' });
+      const checkout = el.querySelector('.checkout') as HTMLElement;
+      checkout.click();
+      checkout.click();
+      (el.querySelector('.choose-member') as HTMLElement).click();
+      await settle();
+      fixture.detectChanges();
+      expect(FakeHttpService.calls.map((c) => c.path)).toEqual([CHECKOUT]);
+      expect(overlays.loadings.map((l) => l.message)).toEqual(['Laden...', 'Bestelling plaatsen']);
+      expect(overlays.modals.map((m) => m.name)).toEqual(['AdminCashregisterPaymentmethodPage']);
+    });
+
     it('success shows "Gelukt" for 1750 ms, then the closed empty bag with "Gast" and "Kies"; the filter stays', async () => {
       const { page, tap, text, el, fixture, rows } = await withPin({ name: 'Sanne', id: 101, automatische_incasso: 'ja' });
       page.getItems({ detail: { value: 'sport' } });

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, pizza, removeCircle, thumbsUp } from 'ionicons/icons';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { searchBarText } from '../../services/member-search';
 import { Overlays } from '../../services/overlays.service';
@@ -80,12 +81,13 @@ const STATUS_EVENTS: Record<CheckoutStatus, TillEvent> = { summary: 'toSummary',
     IonFooter,
     IonButton,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-cashregister.page.html',
   styleUrl: './admin-cashregister.page.scss',
 })
 export class AdminCashregisterPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
@@ -180,39 +182,45 @@ export class AdminCashregisterPage implements OnInit, OnDestroy {
   }
 
   async openMemberModal(): Promise<void> {
-    const result = await this.overlays.modal('AdminCashregisterMemberPage');
-    const member = result?.member;
-    if (!isRecord(member)) return;
-    this.setMember(member as unknown as TillMember);
-    this.setPaymentMethod(methodForMember(this.member(), this.paymentMethod()));
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('AdminCashregisterMemberPage');
+      const member = result?.member;
+      if (!isRecord(member)) return;
+      this.setMember(member as unknown as TillMember);
+      this.setPaymentMethod(methodForMember(this.member(), this.paymentMethod()));
+    });
   }
 
   async openPaymentmethodModal(): Promise<void> {
-    const result = await this.overlays.modal('AdminCashregisterPaymentmethodPage', {
-      paymentmethods: this.paymentMethods() ?? [],
-      paymentmethod: this.paymentMethod(),
-      member: this.member(),
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('AdminCashregisterPaymentmethodPage', {
+        paymentmethods: this.paymentMethods() ?? [],
+        paymentmethod: this.paymentMethod(),
+        member: this.member(),
+      });
+      const method = result?.paymentMethod;
+      if (isRecord(method)) this.setPaymentMethod(method as PaymentMethod);
     });
-    const method = result?.paymentMethod;
-    if (isRecord(method)) this.setPaymentMethod(method as PaymentMethod);
   }
 
   async checkout(): Promise<void> {
-    const method = this.paymentMethod();
-    if (!hasMethodId(method)) {
-      void this.overlays.toast('Selecteer een betaalmethode', 3000);
-      return;
-    }
-    const loading = await this.overlays.loading('Bestelling plaatsen');
-    const body = checkoutBody(this.bag(), method, this.member());
-    const outcome = await requestWithToken(this.http, this.usersToken ?? '', CHECKOUT_PATH, 'post', body);
-    void loading.dismiss();
-    if (outcome.kind !== 'success') {
-      void this.overlays.alert('Fout bij het plaatsen van bestelling', 'Probeer het opnieuw.');
-      return;
-    }
-    this.updateCheckoutStatus('success');
-    this.timers.set(() => this.startNewOrder(), SUCCESS_RESET_MS);
+    await this.guard.run(async () => {
+      const method = this.paymentMethod();
+      if (!hasMethodId(method)) {
+        void this.overlays.toast('Selecteer een betaalmethode', 3000);
+        return;
+      }
+      const loading = await this.overlays.loading('Bestelling plaatsen');
+      const body = checkoutBody(this.bag(), method, this.member());
+      const outcome = await requestWithToken(this.http, this.usersToken ?? '', CHECKOUT_PATH, 'post', body);
+      void loading.dismiss();
+      if (outcome.kind !== 'success') {
+        void this.overlays.alert('Fout bij het plaatsen van bestelling', 'Probeer het opnieuw.');
+        return;
+      }
+      this.updateCheckoutStatus('success');
+      this.timers.set(() => this.startNewOrder(), SUCCESS_RESET_MS);
+    });
   }
 
   setProducts(list: Product[]): void {

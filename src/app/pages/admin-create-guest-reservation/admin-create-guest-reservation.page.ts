@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays, OwnModal } from '../../services/overlays.service';
 import { makeStaffReservation } from '../../services/staff-reservation';
@@ -27,11 +28,12 @@ const SHORTEST_NAME = 1;
   selector: 'page-admin-create-guest-reservation',
   standalone: true,
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-create-guest-reservation.page.html',
 })
 export class AdminCreateGuestReservationPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
 
@@ -59,19 +61,21 @@ export class AdminCreateGuestReservationPage implements OnInit {
   }
 
   async createGuestReservation(): Promise<void> {
-    const body = {
-      activities_details_id: this.activitiesDetailsId,
-      date: this.date,
-      guestName: this.guestName,
-      guestPhone: this.guestPhone,
-      guestEmail: this.guestEmail,
-    };
-    const title = 'Fout bij het toevoegen van gast';
-    const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeGuestReservation', body, {
-      refused: title,
-      failed: title,
+    await this.guard.run(async () => {
+      const body = {
+        activities_details_id: this.activitiesDetailsId,
+        date: this.date,
+        guestName: this.guestName,
+        guestPhone: this.guestPhone,
+        guestEmail: this.guestEmail,
+      };
+      const title = 'Fout bij het toevoegen van gast';
+      const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeGuestReservation', body, {
+        refused: title,
+        failed: title,
+      });
+      if (reserved) await this.modal?.dismiss({ reload: true });
     });
-    if (reserved) await this.modal?.dismiss({ reload: true });
   }
 
   dismiss(): void {

@@ -8,6 +8,7 @@ import type { FakeOverlays } from '../../../testing/overlay-doubles';
 import { setUpPageTest } from '../../../testing/page-test-bed';
 import { settle } from '../../../testing/settle';
 import { AdminCreateReservationPage, rowPhoto } from './admin-create-reservation.page';
+import { ActionGuard } from '../../services/action-guard';
 
 const FOUND = [
   { id: 501, naam: 'Jan Jansen', logo_url: 'https://files.example/jan.jpg', logo_s3_url: 'https://s3.example/jan.jpg' },
@@ -22,7 +23,7 @@ describe('AdminCreateReservationPage', () => {
     vi.useFakeTimers();
     ({ overlays, store } = setUpPageTest(AdminCreateReservationPage, { lang: false, stored: { usersToken: 'tok-staff' } }));
     // The search runs through the page's own client.
-    TestBed.overrideComponent(AdminCreateReservationPage, { set: { providers: [fakeHttpProvider, MemberSearch] } });
+    TestBed.overrideComponent(AdminCreateReservationPage, { set: { providers: [fakeHttpProvider, ActionGuard, MemberSearch] } });
   });
   afterEach(() => vi.useRealTimers());
 

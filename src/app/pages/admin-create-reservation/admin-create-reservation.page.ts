@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { MemberRow } from '../../services/member-records';
 import { MemberSearch } from '../../services/member-search';
@@ -50,12 +51,13 @@ export function rowPhoto(row: MemberRow): string {
     IonAvatar,
     IonSpinner,
   ],
-  providers: [HttpService, MemberSearch],
+  providers: [HttpService, ActionGuard, MemberSearch],
   templateUrl: './admin-create-reservation.page.html',
   styleUrl: './admin-create-reservation.page.scss',
 })
 export class AdminCreateReservationPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly memberSearch = inject(MemberSearch);
@@ -93,12 +95,14 @@ export class AdminCreateReservationPage implements OnInit {
   }
 
   async createReservation(memberId: Id): Promise<void> {
-    const body = { activities_details_id: this.activitiesDetailsId, date: this.date, leden_id: memberId };
-    const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeReservation', body, {
-      refused: 'Fout bij het reserveren',
-      failed: 'Fout bij het maken van reservering',
+    await this.guard.run(async () => {
+      const body = { activities_details_id: this.activitiesDetailsId, date: this.date, leden_id: memberId };
+      const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeReservation', body, {
+        refused: 'Fout bij het reserveren',
+        failed: 'Fout bij het maken van reservering',
+      });
+      if (reserved) await this.modal?.dismiss({ reload: true });
     });
-    if (reserved) await this.modal?.dismiss({ reload: true });
   }
 
   dismiss(): void {

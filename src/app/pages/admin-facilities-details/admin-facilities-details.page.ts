@@ -20,6 +20,7 @@ import { adminFacilityPaths, staffFacilityPicture } from '../../services/admin-f
 import { AppStore } from '../../services/app-store';
 import type { FacilityReservation } from '../../services/facility-records';
 import { isRecord, recordsOf } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { requestWithToken, storedToken } from '../../services/token-request';
@@ -41,13 +42,14 @@ const NO_FACILITY: Facility = { id: '', name: '' };
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonAvatar, IonLabel,
     IonBadge, IonIcon, NgTemplateOutlet,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-facilities-details.page.html',
   styleUrl: './admin-facilities-details.page.scss',
 })
 export class AdminFacilitiesDetailsPage implements OnInit {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
 
   private readonly shownFacility = signal<Facility>(NO_FACILITY);
@@ -121,7 +123,9 @@ export class AdminFacilitiesDetailsPage implements OnInit {
   /** Opens the decision sheet; only a sheet that hands back `reload` makes the page load again. */
   async showReservation(reservation: FacilityReservation | undefined): Promise<void> {
     if (!reservation) return;
-    const result = await this.overlays.modal('AdminFacilitiesReservationDetailsPage', { facility: this.facility, reservation });
-    if (result?.reload) await this.getReservations(this.facility.id);
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('AdminFacilitiesReservationDetailsPage', { facility: this.facility, reservation });
+      if (result?.reload) await this.getReservations(this.facility.id);
+    });
   }
 }

@@ -24,6 +24,7 @@ import { adminFacilityPaths, type DeclineMail, extraMembersOf, isGuestType } fro
 import { AppStore } from '../../services/app-store';
 import type { ExtraMember, FacilityReservation } from '../../services/facility-records';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
 import { readStored } from '../../services/stored-read';
@@ -49,13 +50,14 @@ const NO_RESERVATION: FacilityReservation = { id: '' };
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonAvatar, IonLabel, IonBadge, IonList,
     IonNote, IonToggle, IonInput, IonTextarea, IonFooter, TranslatePipe,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-facilities-reservation-details.page.html',
   styleUrl: './admin-facilities-reservation-details.page.scss',
 })
 export class AdminFacilitiesReservationDetailsPage implements OnInit {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
 
   /** This sheet's own modal, handed over by Ionic. */
@@ -144,17 +146,19 @@ export class AdminFacilitiesReservationDetailsPage implements OnInit {
   }
 
   private async decide(decision: keyof typeof DECISIONS, body: object): Promise<void> {
-    const { path, loading: loadingText, failed } = DECISIONS[decision];
-    const loading = await this.overlays.loading(loadingText);
-    const outcome: RequestOutcome = this.usersToken
-      ? await requestWithToken(this.http, this.usersToken, path(this.reservation.id as Id), 'post', body)
-      : { kind: 'no-token' };
-    await loading.dismiss();
-    if (outcome.kind === 'success') {
-      void this.modal.dismiss({ reload: true });
-      return;
-    }
-    // The sheet stays as it was, the reject form with what was typed.
-    await this.overlays.alert(failed, TRY_AGAIN);
+    await this.guard.run(async () => {
+      const { path, loading: loadingText, failed } = DECISIONS[decision];
+      const loading = await this.overlays.loading(loadingText);
+      const outcome: RequestOutcome = this.usersToken
+        ? await requestWithToken(this.http, this.usersToken, path(this.reservation.id as Id), 'post', body)
+        : { kind: 'no-token' };
+      await loading.dismiss();
+      if (outcome.kind === 'success') {
+        void this.modal.dismiss({ reload: true });
+        return;
+      }
+      // The sheet stays as it was, the reject form with what was typed.
+      await this.overlays.alert(failed, TRY_AGAIN);
+    });
   }
 }

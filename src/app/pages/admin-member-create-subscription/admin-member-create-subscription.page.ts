@@ -18,6 +18,7 @@ import { DateField } from '../../components/date-field/date-field.component';
 import { localDate } from '../../components/date-field/date-text';
 import { AppStore } from '../../services/app-store';
 import { euroAmount } from '../../services/euro-amount';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
@@ -51,12 +52,13 @@ const CREATE_FAILED = 'Fout bij het aanmaken van het abonnement';
     IonSelectOption,
     DateField,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-member-create-subscription.page.html',
   styleUrl: './admin-member-create-subscription.page.scss',
 })
 export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
@@ -73,8 +75,8 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
   readonly startDate = signal(localDate(new Date()));
   usersToken = '';
 
-  /** A create is under way or done: "Aanmaken" sends nothing more. */
-  private creating = false;
+  /** A create went through: "Aanmaken" sends nothing more while the sheet waits to close. */
+  private created = false;
 
   readonly latestDate = '2040-12-31';
   readonly optionValue = optionValue;
@@ -128,30 +130,30 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
   }
 
   async addSubscription(): Promise<void> {
-    if (this.creating) return;
-    this.creating = true;
-    const loading = await this.overlays.loading('Abonnement aanmaken...');
-    const body: CreateSubscriptionRequest = {
-      subscriptionId: this.subscription().id,
-      memberId: this.member?.id as CreateSubscriptionRequest['memberId'],
-      startDate: this.startDate(),
-    };
-    const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/member/createSubscription', 'post', body);
-    void loading.dismiss();
-    switch (outcome.kind) {
-      case 'success':
-        // The member's list has changed: however the sheet is closed now, its opener reloads.
-        insistOnResult(this.modal, { reload: true });
-        this.timers.set(() => void this.modal?.dismiss({ reload: true }), CLOSE_AFTER_CREATE_MS);
-        return;
-      case 'refused':
-        this.creating = false;
-        void this.overlays.alert(CREATE_FAILED, createRefusalText(outcome.reply));
-        return;
-      default:
-        this.creating = false;
-        void this.overlays.alert(CREATE_FAILED, 'Sluit de app en open de app op het opnieuw te proberen. Foutcode: cr1');
-    }
+    if (this.created) return;
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading('Abonnement aanmaken...');
+      const body: CreateSubscriptionRequest = {
+        subscriptionId: this.subscription().id,
+        memberId: this.member?.id as CreateSubscriptionRequest['memberId'],
+        startDate: this.startDate(),
+      };
+      const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/member/createSubscription', 'post', body);
+      void loading.dismiss();
+      switch (outcome.kind) {
+        case 'success':
+          this.created = true;
+          // The member's list has changed: however the sheet is closed now, its opener reloads.
+          insistOnResult(this.modal, { reload: true });
+          this.timers.set(() => void this.modal?.dismiss({ reload: true }), CLOSE_AFTER_CREATE_MS);
+          return;
+        case 'refused':
+          void this.overlays.alert(CREATE_FAILED, createRefusalText(outcome.reply));
+          return;
+        default:
+          void this.overlays.alert(CREATE_FAILED, 'Sluit de app en open de app op het opnieuw te proberen. Foutcode: cr1');
+      }
+    });
   }
 
   /** The close button: closes without a result. */

@@ -17,6 +17,7 @@ import { checkmark } from 'ionicons/icons';
 import { DateField } from '../../components/date-field/date-field.component';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays } from '../../services/overlays.service';
@@ -48,12 +49,13 @@ export const LATEST_DATE = '2040-12-31';
     IonInput,
     DateField,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-member-edit.page.html',
   styleUrl: './admin-member-edit.page.scss',
 })
 export class AdminMemberEditPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
@@ -120,32 +122,34 @@ export class AdminMemberEditPage implements OnInit {
   }
 
   async update(): Promise<void> {
-    const loading = await this.overlays.loading('Opslaan...');
-    const iban = this.member.iban;
-    if (typeof iban === 'string' && ibanCheckRuns(iban, this.originalIban)) {
-      const bic = this.calculateBIC(iban);
-      if (bic === false) {
-        void loading.dismiss();
-        void this.overlays.alert('Ongeldige IBAN ingevoerd', this.ibanErrorMsg);
-        return;
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading('Opslaan...');
+      const iban = this.member.iban;
+      if (typeof iban === 'string' && ibanCheckRuns(iban, this.originalIban)) {
+        const bic = this.calculateBIC(iban);
+        if (bic === false) {
+          void loading.dismiss();
+          void this.overlays.alert('Ongeldige IBAN ingevoerd', this.ibanErrorMsg);
+          return;
+        }
+        this.member.bic = bic;
+        this.member.automatische_incasso = 'ja';
+        this.changes.markForCheck();
       }
-      this.member.bic = bic;
-      this.member.automatische_incasso = 'ja';
-      this.changes.markForCheck();
-    }
-    const saved = this.member;
-    const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/updateMember', 'post', { member: saved });
-    void loading.dismiss();
-    switch (outcome.kind) {
-      case 'success':
-        if (this.given) applySaved(this.given, saved);
-        await this.nav.pop();
-        return;
-      case 'refused':
-        void this.overlays.alert('Fout bij het aanpassen van het lid', replyText(outcome.reply, 'errorMessage') || 'Onbekende fout.');
-        return;
-      default:
-        void this.overlays.alert('Fout bij het aanpassen van het lid', 'Probeer het opnieuw.');
-    }
+      const saved = this.member;
+      const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/updateMember', 'post', { member: saved });
+      void loading.dismiss();
+      switch (outcome.kind) {
+        case 'success':
+          if (this.given) applySaved(this.given, saved);
+          await this.nav.pop();
+          return;
+        case 'refused':
+          void this.overlays.alert('Fout bij het aanpassen van het lid', replyText(outcome.reply, 'errorMessage') || 'Onbekende fout.');
+          return;
+        default:
+          void this.overlays.alert('Fout bij het aanpassen van het lid', 'Probeer het opnieuw.');
+      }
+    });
   }
 }

@@ -16,6 +16,7 @@ import { DateField } from '../../components/date-field/date-field.component';
 import type { Subscription } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
@@ -28,12 +29,13 @@ import { ExpireOrPauze, MODE_TEXTS, modeOf } from './expire-modes';
   selector: 'page-admin-member-expire-subscription',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, DateField],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-member-expire-subscription.page.html',
   styleUrl: './admin-member-expire-subscription.page.scss',
 })
 export class AdminMemberExpireSubscriptionPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
 
@@ -105,20 +107,22 @@ export class AdminMemberExpireSubscriptionPage implements OnInit {
   }
 
   private async send(mode: ExpireOrPauze): Promise<void> {
-    const texts = MODE_TEXTS[mode];
-    const loading = await this.overlays.loading(texts.loading);
-    const body: ExpireSubscriptionRequest = { id: this.record.id as ExpireSubscriptionRequest['id'], expiryDate: this.expiryDate() };
-    const outcome = await requestWithToken(this.http, this.usersToken, texts.path, 'post', body);
-    void loading.dismiss();
-    switch (outcome.kind) {
-      case 'success':
-        void this.modal?.dismiss({ reload: true });
-        return;
-      case 'refused':
-        void this.overlays.alert(texts.failureTitle, replyText(outcome.reply, 'message'));
-        return;
-      default:
-        void this.overlays.alert(texts.failureTitle, 'Sluit de app en open de app op het opnieuw te proberen. Foutcode: ' + texts.failureCode);
-    }
+    await this.guard.run(async () => {
+      const texts = MODE_TEXTS[mode];
+      const loading = await this.overlays.loading(texts.loading);
+      const body: ExpireSubscriptionRequest = { id: this.record.id as ExpireSubscriptionRequest['id'], expiryDate: this.expiryDate() };
+      const outcome = await requestWithToken(this.http, this.usersToken, texts.path, 'post', body);
+      void loading.dismiss();
+      switch (outcome.kind) {
+        case 'success':
+          void this.modal?.dismiss({ reload: true });
+          return;
+        case 'refused':
+          void this.overlays.alert(texts.failureTitle, replyText(outcome.reply, 'message'));
+          return;
+        default:
+          void this.overlays.alert(texts.failureTitle, 'Sluit de app en open de app op het opnieuw te proberen. Foutcode: ' + texts.failureCode);
+      }
+    });
   }
 }

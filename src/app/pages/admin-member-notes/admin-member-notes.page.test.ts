@@ -73,6 +73,24 @@ describe('AdminMemberNotesPage', () => {
     expect(modal.dismiss.mock.calls).toEqual([[{ reload: true }]]);
   });
 
+  it('a double tap on "Aanmaken" sends one note and closes once; a failed one can be sent again', async () => {
+    FakeHttpService.fail('/adminApi/member/addNote');
+    FakeHttpService.reply('/adminApi/member/addNote', { status: 'success', data: null });
+    const { fixture } = await open();
+    type(fixture, 'Belt terug');
+    const save = el(fixture).querySelector('ion-button.save') as HTMLElement;
+    save.click();
+    save.click();
+    await settle();
+    expect(FakeHttpService.calls).toHaveLength(1);
+    expect(overlays.alerts).toEqual([{ header: 'Fout bij het toevoegen van een notitie', subHeader: 'Probeer het opnieuw.' }]);
+    save.click();
+    save.click();
+    await settle();
+    expect(FakeHttpService.calls).toHaveLength(2);
+    expect(modal.dismiss.mock.calls).toEqual([[{ reload: true }]]);
+  });
+
   it('"Aanpassen" sends the note id and the changed text', async () => {
     FakeHttpService.reply('/adminApi/member/updateNote', { status: 'success' });
     const { fixture } = await open({ member: ANNA, notes: NOTE });

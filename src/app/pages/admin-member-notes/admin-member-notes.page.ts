@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member, Note, NoteRequest } from '../../services/member-records';
 import type { ModalResult } from '../../services/modal-result';
@@ -24,12 +25,13 @@ const newNote = (): Note => ({ id: null });
   selector: 'page-admin-member-notes',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonTextarea],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-member-notes.page.html',
   styleUrl: './admin-member-notes.page.scss',
 })
 export class AdminMemberNotesPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
 
@@ -102,19 +104,21 @@ export class AdminMemberNotesPage implements OnInit {
   }
 
   private async send(path: string, body: NoteRequest, failureTitle: string): Promise<void> {
-    // The text goes as typed; only an empty one is not sent.
-    if (this.note() === '') return;
-    const loading = await this.overlays.loading('Opslaan...');
-    const outcome = await requestWithToken(this.http, this.usersToken ?? '', path, 'post', body);
-    void loading.dismiss();
-    if (outcome.kind === 'success') {
-      await this.close({ reload: true });
-    } else if (outcome.kind === 'refused') {
-      void this.overlays.alert(failureTitle, replyText(outcome.reply, 'errorMessage') || 'Onbekende fout.');
-    } else {
-      // No answer: say so, and keep the sheet open with its text.
-      void this.overlays.alert(failureTitle, 'Probeer het opnieuw.');
-    }
+    await this.guard.run(async () => {
+      // The text goes as typed; only an empty one is not sent.
+      if (this.note() === '') return;
+      const loading = await this.overlays.loading('Opslaan...');
+      const outcome = await requestWithToken(this.http, this.usersToken ?? '', path, 'post', body);
+      void loading.dismiss();
+      if (outcome.kind === 'success') {
+        await this.close({ reload: true });
+      } else if (outcome.kind === 'refused') {
+        void this.overlays.alert(failureTitle, replyText(outcome.reply, 'errorMessage') || 'Onbekende fout.');
+      } else {
+        // No answer: say so, and keep the sheet open with its text.
+        void this.overlays.alert(failureTitle, 'Probeer het opnieuw.');
+      }
+    });
   }
 
   private async close(result?: ModalResult): Promise<void> {

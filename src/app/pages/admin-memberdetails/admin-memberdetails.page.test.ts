@@ -10,6 +10,7 @@ import { settle } from '../../../testing/settle';
 import { PhotoUpload } from '../../services/photo-upload';
 import { NavService } from '../../services/nav.service';
 import { AdminMemberdetailsPage } from './admin-memberdetails.page';
+import { ActionGuard } from '../../services/action-guard';
 
 const ALL_RIGHTS = { createSubscription: true, expireSubscription: true, pauzeSubscription: true, updateMember: true, createDocument: true };
 
@@ -103,7 +104,7 @@ describe('AdminMemberdetailsPage', () => {
     nav = { push: vi.fn(async () => undefined) };
     photo = photoDoubles();
     ({ store, overlays } = setUpPageTest(AdminMemberdetailsPage, { lang: false, providers: [{ provide: NavService, useValue: nav }, ...photo.providers] }));
-    TestBed.overrideComponent(AdminMemberdetailsPage, { set: { providers: [fakeHttpProvider, PhotoUpload] } });
+    TestBed.overrideComponent(AdminMemberdetailsPage, { set: { providers: [fakeHttpProvider, ActionGuard, PhotoUpload] } });
   });
 
   afterEach(() => {
@@ -385,6 +386,24 @@ describe('AdminMemberdetailsPage', () => {
         ['/adminApi/document/update/506', { visibleForMember: 'ja' }],
       ]);
       expect(visibility(fixture)).toEqual(['Zichtbaar', 'Niet zichtbaar', 'Zichtbaar']);
+    });
+
+    it('a switch flipped back before its change went through sends nothing more and shows what is being sent', async () => {
+      const { fixture } = await open();
+      await showTab(fixture, 4);
+      let answer!: (v: unknown) => void;
+      FakeHttpService.reply('/adminApi/document/update/', new Promise((resolve) => (answer = resolve)));
+      toggle(fixture, 0, false);
+      toggle(fixture, 0, true);
+      await settle();
+      fixture.detectChanges();
+      expect(FakeHttpService.calls.slice(1).map((c) => c.body)).toEqual([{ visibleForMember: 'nee' }]);
+      expect([visibility(fixture)[0], switches(fixture)[0]]).toEqual(['Niet zichtbaar', false]);
+      answer({ status: 'success', data: null });
+      await settle();
+      FakeHttpService.reply('/adminApi/document/update/', { status: 'success' });
+      toggle(fixture, 0, true);
+      expect(FakeHttpService.calls.slice(1).map((c) => c.body)).toEqual([{ visibleForMember: 'nee' }, { visibleForMember: 'ja' }]);
     });
 
     it('encodes the document id in the path', async () => {

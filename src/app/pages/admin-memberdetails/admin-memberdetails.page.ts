@@ -25,6 +25,7 @@ import type { Id, Punchcard, Subscription } from '../../services/account-records
 import { AppStore } from '../../services/app-store';
 import { euroAmount } from '../../services/euro-amount';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { AdminDocument, Member, MemberDetailsPermissions, Note } from '../../services/member-records';
 import type { ModalResult } from '../../services/modal-result';
@@ -92,12 +93,13 @@ const noRights = (): MemberDetailsPermissions => ({
     IonIcon,
     IonToggle,
   ],
-  providers: [HttpService, PhotoUpload],
+  providers: [HttpService, ActionGuard, PhotoUpload],
   templateUrl: './admin-memberdetails.page.html',
   styleUrl: './admin-memberdetails.page.scss',
 })
 export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
@@ -210,9 +212,22 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
     return this.documents()[index]?.visibleForMember === 'ja';
   }
 
+  /** Each document's switch sends one change at a time; switches of other documents go on meanwhile. */
   async updateVisibility(index: number, visible: boolean): Promise<void> {
     const document = this.documents()[index];
     if (!document) return;
+    if (this.guard.busy(document)) {
+      // Flipped again before the change went through: nothing is sent, the switch goes back to what is being sent.
+      const sending = document.visibleForMember;
+      this.setVisibility(document, visible ? 'ja' : 'nee');
+      this.changes.detectChanges();
+      this.setVisibility(document, sending);
+      return;
+    }
+    await this.guard.run(() => this.sendVisibility(document, visible), document);
+  }
+
+  private async sendVisibility(document: AdminDocument, visible: boolean): Promise<void> {
     const before = document.visibleForMember;
     const visibleForMember = visible ? 'ja' : 'nee';
     this.setVisibility(document, visibleForMember);
@@ -253,16 +268,19 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
     return this.openSheet('AdminMemberNotesPage', { member: this.member(), notes: note });
   }
 
+  /** From the tap to the end of the delete and its reload, the question included. */
   async presentDeleteConfirm(note: Note): Promise<void> {
-    const role = await this.overlays.ask({
-      header: 'Notitie verwijderen?',
-      message: 'Weet je zeker dat je de notitie wilt verwijderen?',
-      buttons: [
-        { text: 'Annuleren', role: 'cancel' },
-        { text: 'Verwijderen', role: 'delete' },
-      ],
+    await this.guard.run(async () => {
+      const role = await this.overlays.ask({
+        header: 'Notitie verwijderen?',
+        message: 'Weet je zeker dat je de notitie wilt verwijderen?',
+        buttons: [
+          { text: 'Annuleren', role: 'cancel' },
+          { text: 'Verwijderen', role: 'delete' },
+        ],
+      });
+      if (role === 'delete') await this.deleteNote(note);
     });
-    if (role === 'delete') await this.deleteNote(note);
   }
 
   async deleteNote(note: Note): Promise<void> {
@@ -307,7 +325,9 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   }
 
   private async openSheet(page: PageName, params: Record<string, unknown>): Promise<void> {
-    const result: ModalResult | undefined = await this.overlays.modal(page, params);
-    if (result?.reload) await this.getMemberInfo(this.member().id);
+    await this.guard.run(async () => {
+      const result: ModalResult | undefined = await this.overlays.modal(page, params);
+      if (result?.reload) await this.getMemberInfo(this.member().id);
+    });
   }
 }

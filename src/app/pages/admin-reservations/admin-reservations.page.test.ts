@@ -249,6 +249,82 @@ describe('AdminReservationsPage', () => {
     });
   });
 
+  describe('one change at a time', () => {
+    /** Holds the next request unanswered (recorded as usual) until the test answers it. */
+    function holdNextRequest() {
+      let answer!: (value: unknown) => void;
+      FakeHttpService.instances[0].load.mockImplementationOnce(async (path: string, verb: string, body: unknown, token: string) => {
+        FakeHttpService.calls.push({ path, verb, body, token });
+        return new Promise((resolve) => (answer = resolve));
+      });
+      return (value: unknown) => answer(value);
+    }
+    const flip = (toggle: HTMLElement & { checked: boolean }, checked: boolean) => {
+      toggle.checked = checked;
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    };
+
+    it('a double tap on the sliding delete sends one delete, held until the list has loaded again', async () => {
+      const { el, draw } = await open();
+      const answer = holdNextRequest();
+      const option = el.querySelector('.delete-reservation') as HTMLElement;
+      option.click();
+      option.click();
+      await draw();
+      // Another row's delete is a second change on the page: it waits too.
+      (el.querySelectorAll('.delete-reservation')[1] as HTMLElement).click();
+      (el.querySelector('.delete-queue') as HTMLElement).click();
+      await draw();
+      expect(calls().slice(1).map((c) => c[1])).toEqual(['/adminApi/reservations/delete']);
+
+      FakeHttpService.reply('/adminApi/reservations/', reply());
+      answer({ status: 'success', data: null });
+      await draw();
+      FakeHttpService.reply('/adminApi/reservations/delete', { status: 'error' });
+      option.click();
+      await draw();
+      expect(calls().slice(1).map((c) => c[1])).toEqual(['/adminApi/reservations/delete', '/adminApi/reservations/1066?date=2026-12-26', '/adminApi/reservations/delete']);
+    });
+
+    it('a toggle flipped back before its change went through sends nothing more and shows what is being sent', async () => {
+      const { el, page, draw } = await open();
+      const answer = holdNextRequest();
+      const toggle = el.querySelectorAll('ion-toggle')[2] as HTMLElement & { checked: boolean };
+      flip(toggle, true);
+      await draw();
+      flip(toggle, false);
+      await draw();
+      expect(calls().slice(1)).toEqual([['post', '/adminApi/reservations/updatePresence/7003', { status: 'final' }, 'tok']]);
+      expect(toggle.checked).toBe(true);
+
+      answer({ status: 'success', data: null });
+      await draw();
+      expect(page.reservations()[2]).toMatchObject({ status: 'final', statusToggle: true });
+      FakeHttpService.reply('/adminApi/reservations/updatePresence/', { status: 'success', data: null });
+      flip(toggle, false);
+      await draw();
+      expect(calls().slice(2)).toEqual([['post', '/adminApi/reservations/updatePresence/7003', { status: 'no_show' }, 'tok']]);
+    });
+
+    it("other rows' toggles and a delete still send while one row's change is on its way", async () => {
+      const { el, draw } = await open();
+      holdNextRequest();
+      const toggles = el.querySelectorAll('ion-toggle') as NodeListOf<HTMLElement & { checked: boolean }>;
+      flip(toggles[2], true);
+      await draw();
+      FakeHttpService.reply('/adminApi/reservations/updatePresence/', { status: 'success', data: null });
+      flip(toggles[1], true);
+      FakeHttpService.reply('/adminApi/reservations/delete', { status: 'error' });
+      (el.querySelector('.delete-reservation') as HTMLElement).click();
+      await draw();
+      expect(calls().slice(1).map((c) => c[1])).toEqual([
+        '/adminApi/reservations/updatePresence/7003',
+        '/adminApi/reservations/updatePresence/7002',
+        '/adminApi/reservations/delete',
+      ]);
+    });
+  });
+
   describe('deletes', () => {
     it.each([
       ['reservation', '.delete-reservation', '/adminApi/reservations/delete', 1],

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import {
   type ActivityDetail,
@@ -83,13 +84,14 @@ const PRESENCE_FAILED = 'Fout bij het aanpassen van de aanwezigheid';
     IonToggle,
     NoticesBellComponent,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './admin-reservations.page.html',
   styleUrl: './admin-reservations.page.scss',
 })
 export class AdminReservationsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly store = inject(AppStore);
   private readonly changes = inject(ChangeDetectorRef);
@@ -174,13 +176,27 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The user flipped a row's toggle. The answer acts on that row object, even
-   * if a reload or delete has replaced the list meanwhile; a change the server
-   * did not take puts the toggle, the status and its badge back.
+   * The user flipped a row's toggle. Each row sends one change at a time;
+   * other rows' toggles go on meanwhile. The answer acts on that row object,
+   * even if a reload or delete has replaced the list meanwhile; a change the
+   * server did not take puts the toggle, the status and its badge back.
    */
   async updatePresence(index: number, present: boolean): Promise<void> {
     const row = this.reservations()[index];
     if (!row) return;
+    if (this.guard.busy(row)) {
+      // Flipped again before the change went through: nothing is sent, the toggle goes back to what is being sent.
+      const sending = row.statusToggle;
+      row.statusToggle = present;
+      this.changes.detectChanges();
+      row.statusToggle = sending;
+      this.changes.markForCheck();
+      return;
+    }
+    await this.guard.run(() => this.sendPresence(row, present), row);
+  }
+
+  private async sendPresence(row: ActivityReservation, present: boolean): Promise<void> {
     const previousStatus = row.status;
     const previousToggle = row.statusToggle;
     row.statusToggle = present;
@@ -212,15 +228,18 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
     return this.deleteFrom('/adminApi/reservationsQueue/delete', memberId);
   }
 
+  /** Held until the list has loaded again: the sliding option has no overlay of its own. */
   private async deleteFrom(path: string, memberId: Id): Promise<void> {
-    const body = deleteReservationBody(memberId, this.activitiesDetailsId ?? '', this.date ?? '');
-    const outcome = await requestWithToken(this.http, this.usersToken, path, 'post', body);
-    if (outcome.kind === 'success') await this.loadReservations();
-    else void this.overlays.alert('De reservering is niet verwijderd');
+    await this.guard.run(async () => {
+      const body = deleteReservationBody(memberId, this.activitiesDetailsId ?? '', this.date ?? '');
+      const outcome = await requestWithToken(this.http, this.usersToken, path, 'post', body);
+      if (outcome.kind === 'success') await this.loadReservations();
+      else void this.overlays.alert('De reservering is niet verwijderd');
+    });
   }
 
-  addNotification(): Promise<void> {
-    return switchNotices({
+  async addNotification(): Promise<void> {
+    await this.guard.run(() => switchNotices({
       overlays: this.overlays,
       http: this.http,
       token: this.usersToken,
@@ -228,11 +247,11 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
       body: momentNotificationBody(this.activitiesDetailsId ?? '', this.date ?? ''),
       startedSubtitle: 'Je krijgt vanaf nu een notificatie van reserveringen en annuleringen',
       applied: () => this.setNotificationToggle({ details: true, activity: false }),
-    });
+    }));
   }
 
-  removeNotification(): Promise<void> {
-    return switchNotices({
+  async removeNotification(): Promise<void> {
+    await this.guard.run(() => switchNotices({
       overlays: this.overlays,
       http: this.http,
       token: this.usersToken,
@@ -240,7 +259,7 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
       body: momentRemoveNotificationBody(this.activitiesDetailsId ?? '', this.date ?? ''),
       startedSubtitle: '',
       applied: () => this.setNotificationToggle({ details: false, activity: false }),
-    });
+    }));
   }
 
   showNotificationActivityAlert(): Promise<void> {
@@ -258,13 +277,15 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
 
   /** The cancel sheet gets the page's date, like every request of this page. */
   async showCancelModal(): Promise<void> {
-    const result = await this.overlays.modal('AdminCancelActivityPage', {
-      activity: this.activity(),
-      date: this.date,
-      activitiesDetailsId: this.activitiesDetailsId,
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('AdminCancelActivityPage', {
+        activity: this.activity(),
+        date: this.date,
+        activitiesDetailsId: this.activitiesDetailsId,
+      });
+      if (result?.reload === true) void this.loadReservations();
+      if (result?.reload === true && result.showToast === true) void this.presentToast(result.toastText ?? '');
     });
-    if (result?.reload === true) void this.loadReservations();
-    if (result?.reload === true && result.showToast === true) void this.presentToast(result.toastText ?? '');
   }
 
   presentToast(text: string): Promise<void> {
@@ -276,8 +297,10 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   }
 
   private async openAddSheet(page: PageName): Promise<void> {
-    const activity = this.activity();
-    const result = await this.overlays.modal(page, { activity, date: activity.date, activitiesDetailsId: this.activitiesDetailsId });
-    if (result?.reload === true) await this.loadReservations();
+    await this.guard.run(async () => {
+      const activity = this.activity();
+      const result = await this.overlays.modal(page, { activity, date: activity.date, activitiesDetailsId: this.activitiesDetailsId });
+      if (result?.reload === true) await this.loadReservations();
+    });
   }
 }

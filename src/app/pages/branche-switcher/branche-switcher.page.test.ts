@@ -11,6 +11,7 @@ import { MemoryAppStore } from '../../../testing/memory-store';
 import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
 import { BrancheSwitcherPage } from './branche-switcher.page';
+import { ActionGuard } from '../../services/action-guard';
 
 const BRANCHES = [
   { id: 1, name: 'Centrum', address: 'Sportlaan 1', postal_code: '1234 AB', place: 'Utrecht' },
@@ -35,7 +36,7 @@ describe('BrancheSwitcherPage', () => {
         fakeAppRestartProvider,
       ],
     });
-    TestBed.overrideComponent(BrancheSwitcherPage, { set: { providers: [fakeHttpProvider] } });
+    TestBed.overrideComponent(BrancheSwitcherPage, { set: { providers: [fakeHttpProvider, ActionGuard] } });
     store.seed({ branches: BRANCHES, currentBrancheId: '2', usersToken: 'tok-member-101', ...seed });
     fixture = TestBed.createComponent(BrancheSwitcherPage);
     page = fixture.componentInstance;

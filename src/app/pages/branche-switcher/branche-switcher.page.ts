@@ -11,6 +11,7 @@ import { AppRestartService } from '../../platform/app-restart/app-restart.servic
 import type { Branch } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { BRANCHE_SWITCH_TEXT_KEYS, switchBranche } from '../../services/branche-switch';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -26,13 +27,14 @@ import { readStored } from '../../services/stored-read';
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, BrancheListComponent,
     TranslatePipe,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './branche-switcher.page.html',
   styleUrl: './branche-switcher.page.scss',
 })
 export class BrancheSwitcherPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly restart = inject(AppRestartService);
@@ -78,7 +80,9 @@ export class BrancheSwitcherPage implements OnInit, OnDestroy {
   async switchBranche(index: number): Promise<void> {
     const branch = this.branches()[index];
     if (!branch) return;
-    const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
-    await switchBranche(tools, '/memberApi/switchBranche', branch, this.currentBrancheId(), this.usersToken, this);
+    await this.guard.run(async () => {
+      const tools = { http: this.http, store: this.store, overlays: this.overlays, restart: this.restart, timers: this.timers };
+      await switchBranche(tools, '/memberApi/switchBranche', branch, this.currentBrancheId(), this.usersToken, this);
+    });
   }
 }

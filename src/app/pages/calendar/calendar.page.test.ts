@@ -6,6 +6,7 @@ import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
 import { setUpPageTest } from '../../../testing/page-test-bed';
 import { CalendarPage } from './calendar.page';
+import type { ModalResult } from '../../services/modal-result';
 
 const SCHEDULES = [
   { id: 3, name: 'Groepslessen', primary_schedule: 'ja' },
@@ -218,6 +219,26 @@ describe('CalendarPage', () => {
     await settle();
     expect(overlays.modals[1].params['activity']).toBe(page.activities()[1]);
     expect(paths()[1]).toBe('/memberApi/activities?date=2026-12-26&schedulesId=5');
+  });
+
+  it('a double tap on a moment opens one sheet; another moment opens only once that sheet has closed', async () => {
+    const { el } = await open();
+    let close!: (result: ModalResult | undefined) => void;
+    overlays.modal.mockImplementationOnce(async (name: string, params: Record<string, unknown> = {}) => {
+      overlays.modals.push({ name, params });
+      return new Promise((resolve) => (close = resolve));
+    });
+    const rows = el.querySelectorAll<HTMLElement>('ion-item.moment');
+    rows[2].click();
+    rows[2].click();
+    rows[0].click();
+    await settle();
+    expect(overlays.modals).toHaveLength(1);
+    close({ cancel: true });
+    await settle();
+    rows[0].click();
+    await settle();
+    expect(overlays.modals).toHaveLength(2);
   });
 
   it('uses the English names when the stored language is "en"', async () => {

@@ -24,6 +24,7 @@ import { ScheduleSelect } from '../../components/schedule-select/schedule-select
 import { AppStore } from '../../services/app-store';
 import { delayedRedraw } from '../../services/delayed-redraw';
 import { hexColour } from '../../services/hex-colour';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail, CalendarDates, CalendarResponse } from '../../services/lesson-records';
 import { isFullMoment } from '../../services/moment-rules';
@@ -83,12 +84,13 @@ interface Section {
     TranslatePipe,
     ScheduleSelect,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
 export class CalendarPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -226,8 +228,10 @@ export class CalendarPage implements OnInit, OnDestroy {
   async openReservationsModal(index: number | undefined): Promise<void> {
     const activity = index === undefined ? undefined : this.activities()[index];
     if (!activity) return;
-    const result = await this.overlays.modal('CreateReservationPage', { activity, date: this.dates().today });
-    if (result?.reload) await this.getActivities(this.dates().today);
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal('CreateReservationPage', { activity, date: this.dates().today });
+      if (result?.reload) await this.getActivities(this.dates().today);
+    });
   }
 
   /** The member picked a date in the picker. */

@@ -220,6 +220,29 @@ describe('CreateReservationPage', () => {
       expect(modal.results).toEqual([]);
     });
 
+    it('a second tap while the reservation is on its way sends nothing; after the refusal a tap sends again', async () => {
+      const { el } = await open();
+      const http = FakeHttpService.instances[0];
+      let answer!: (reply: unknown) => void;
+      http.load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const reserve = el.querySelector<HTMLElement>('.btn-reserve')!;
+      reserve.click();
+      await settle();
+      reserve.click();
+      el.querySelector<HTMLElement>('.btn-reserve-all')!.click();
+      await settle();
+      expect(http.load.mock.calls.map((c) => c[0])).toEqual(['/memberApi/makeReservation']);
+      expect(overlays.loadings).toHaveLength(1);
+
+      answer({ status: 'error', data: { errorMessage: 'Je bent al ingeschreven' } });
+      await settle();
+      expect(overlays.alerts).toEqual([{ header: 'Fout bij het reserveren', subHeader: 'Je bent al ingeschreven' }]);
+      FakeHttpService.reply('/memberApi/makeReservation', { status: 'error' });
+      reserve.click();
+      await settle();
+      expect(http.load).toHaveBeenCalledTimes(2);
+    });
+
     it('without a stored token sends nothing and alerts with cr2', async () => {
       const { page } = await open(MOMENT, { language: 'nl' });
       await page.makeReservation();
@@ -300,6 +323,25 @@ describe('CreateReservationPage', () => {
       await page.cancelBulkReservation();
       expect(FakeHttpService.calls).toEqual([]);
       expect(overlays.alerts[0].subHeader).toBe('Sluit de app en open de app op het opnieuw te proberen. Foutcode: cr4');
+    });
+
+    it('the late-cancel question and the cancel its button starts are one action: no second question or cancel meanwhile', async () => {
+      const { el, modal } = await open({ ...RESERVED, cancel_reservation_expired: 1 });
+      let answer!: (reply: unknown) => void;
+      FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      overlays.answerWith('confirm');
+      const button = el.querySelector<HTMLElement>('.btn-cancel-no-show')!;
+      button.click();
+      button.click();
+      await settle();
+      // The question has gone; its cancel is still on its way.
+      button.click();
+      await settle();
+      expect(overlays.asked).toHaveLength(1);
+      expect(FakeHttpService.instances[0].load).toHaveBeenCalledTimes(1);
+      answer({ status: 'success' });
+      await settle();
+      expect(modal.results).toEqual([{ reload: true }]);
     });
 
     it('a late cancel asks first; "Sluiten" sends nothing, "Uitschrijven" cancels', async () => {

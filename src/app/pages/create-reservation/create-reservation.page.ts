@@ -15,6 +15,7 @@ import { CheckinImage } from '../../components/checkin-image/checkin-image.compo
 import { PROGRESS_RING_DEFAULTS, ProgressRing } from '../../components/progress-ring/progress-ring.component';
 import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import {
   ActivityDetail,
@@ -77,12 +78,13 @@ const ALERT_CODES = {
     ProgressRing,
     CheckinImage,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './create-reservation.page.html',
   styleUrl: './create-reservation.page.scss',
 })
 export class CreateReservationPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -199,43 +201,58 @@ export class CreateReservationPage implements OnInit, OnDestroy {
     void this.close({ cancel: true });
   }
 
-  cancelReservationExpired(): void {
-    void this.overlays.ask({
-      header: this.RESERVATION_CANCEL_NO_SHOW_WARNING,
-      buttons: [
-        { text: this.RESERVATION_CLOSE, role: 'cancel' },
-        { text: this.RESERVATION_CANCEL_RESERVATION_MESSAGE, role: 'confirm', handler: () => void this.cancelReservation() },
-      ],
+  /** The question and the cancel its confirm button starts are one action: held until both have ended. */
+  async cancelReservationExpired(): Promise<void> {
+    await this.guard.run(async () => {
+      let cancelling: Promise<void> | undefined;
+      await this.overlays.ask({
+        header: this.RESERVATION_CANCEL_NO_SHOW_WARNING,
+        buttons: [
+          { text: this.RESERVATION_CLOSE, role: 'cancel' },
+          {
+            text: this.RESERVATION_CANCEL_RESERVATION_MESSAGE,
+            role: 'confirm',
+            handler: () => {
+              cancelling = this.sendCancel('/memberApi/cancelReservation', cancelReservationBody(this.moment, this.actDate, this.language));
+            },
+          },
+        ],
+      });
+      await cancelling;
     });
   }
 
   async makeReservation(): Promise<void> {
-    const body = makeReservationBody(this.moment, this.actDate, this.repeatReservation(), this.repeatWeeks(), this.language);
-    const { loading, answer } = await this.send('/memberApi/makeReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
-    if (!answer) return;
-    if (!answer.ok) {
+    await this.guard.run(async () => {
+      const body = makeReservationBody(this.moment, this.actDate, this.repeatReservation(), this.repeatWeeks(), this.language);
+      const { loading, answer } = await this.send('/memberApi/makeReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
+      if (!answer) return;
+      if (!answer.ok) {
+        void loading.dismiss();
+        this.reservationFailed(rules.refusalMessage(answer.reply));
+        return;
+      }
+      const data = answer.reply['data'];
+      this.complete(rules.reservationMessage(data, this), rules.checkinImageOf(data));
+      this.closeAfterSuccess();
       void loading.dismiss();
-      this.reservationFailed(rules.refusalMessage(answer.reply));
-      return;
-    }
-    const data = answer.reply['data'];
-    this.complete(rules.reservationMessage(data, this), rules.checkinImageOf(data));
-    this.closeAfterSuccess();
-    void loading.dismiss();
+    });
   }
 
   async makeBulkReservation(): Promise<void> {
-    const body = bulkReservationBody(this.moment, this.language);
-    const { loading, answer } = await this.send('/memberApi/makeBulkReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
-    if (!answer) return;
-    void loading.dismiss();
-    if (!answer.ok) {
-      this.reservationFailed(rules.refusalMessage(answer.reply));
-      return;
-    }
-    // Reserving all moments always reads as reserved, even when the server queued the member.
-    this.complete(this.RESERVATION_CREATED_FEEDBACK, rules.checkinImageOf(answer.reply['data']));
-    this.closeAfterSuccess();
+    await this.guard.run(async () => {
+      const body = bulkReservationBody(this.moment, this.language);
+      const { loading, answer } = await this.send('/memberApi/makeBulkReservation', body, this.RESERVATION_CREATE_RESERVATION_LOADER, 'reserve');
+      if (!answer) return;
+      void loading.dismiss();
+      if (!answer.ok) {
+        this.reservationFailed(rules.refusalMessage(answer.reply));
+        return;
+      }
+      // Reserving all moments always reads as reserved, even when the server queued the member.
+      this.complete(this.RESERVATION_CREATED_FEEDBACK, rules.checkinImageOf(answer.reply['data']));
+      this.closeAfterSuccess();
+    });
   }
 
   cancelReservation(): Promise<void> {
@@ -251,6 +268,10 @@ export class CreateReservationPage implements OnInit, OnDestroy {
   }
 
   private async cancel(path: string, body: object): Promise<void> {
+    await this.guard.run(() => this.sendCancel(path, body));
+  }
+
+  private async sendCancel(path: string, body: object): Promise<void> {
     const { loading, answer } = await this.send(path, body, this.RESERVATION_CANCEL_RESERVATION_LOADER, 'cancel');
     if (!answer) return;
     if (!answer.ok) {

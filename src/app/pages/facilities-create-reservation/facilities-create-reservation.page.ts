@@ -12,6 +12,7 @@ import { CheckinImage } from '../../components/checkin-image/checkin-image.compo
 import type { Facility } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { Area, copyPerson, ExtraMember, FacilityReservation, facilityPaths, GUEST_TYPE, Person, reservationBody } from '../../services/facility-records';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { insistOnResult, Overlays, type OwnModal } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -48,12 +49,13 @@ export interface SlotTime {
   selector: 'page-facilities-create-reservation',
   standalone: true,
   imports: [IonContent, IonList, IonItem, IonLabel, IonNote, IonButton, IonFooter, IonToolbar, TranslatePipe, CheckinImage],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './facilities-create-reservation.page.html',
   styleUrl: './facilities-create-reservation.page.scss',
 })
 export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
@@ -135,53 +137,59 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
   async showAddPersonModal(index: number): Promise<void> {
     const slot = this.members()[index];
     if (!slot) return;
-    // The modal edits its own copy: the slot changes only when a person is accepted.
-    const result = await this.overlays.modal('FacilityAddPersonPage', { facility: this.facility, date: this.date, person: copyPerson(slot) });
-    const outcome = applyPersonResult(this.members(), index, result);
-    this.members.set(outcome.members);
-    this.setValidToMakeReservation(outcome.validToMakeReservation);
-    if (outcome.duplicate) void this.overlays.alert(TEXTS.duplicateTitle, TEXTS.duplicateSubtitle);
+    await this.guard.run(async () => {
+      // The modal edits its own copy: the slot changes only when a person is accepted.
+      const result = await this.overlays.modal('FacilityAddPersonPage', { facility: this.facility, date: this.date, person: copyPerson(slot) });
+      const outcome = applyPersonResult(this.members(), index, result);
+      this.members.set(outcome.members);
+      this.setValidToMakeReservation(outcome.validToMakeReservation);
+      if (outcome.duplicate) void this.overlays.alert(TEXTS.duplicateTitle, TEXTS.duplicateSubtitle);
+    });
   }
 
   async createReservation(): Promise<void> {
-    const loading = await this.overlays.loading(TEXTS.loading);
-    const body = reservationBody(this.facility as Facility, this.area as Area, this.date, { time: this.time.time as string }, this.members());
-    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reserve, 'post', body);
-    void loading.dismiss();
-    switch (outcome.kind) {
-      case 'success': {
-        this.reservationStatus.set('complete');
-        this.reservationMessage.set(TEXTS.reserved);
-        const image = isRecord(outcome.data) ? outcome.data['checkin_image'] : undefined;
-        if (typeof image === 'string' && image !== '') this.checkinImage.set(image);
-        // The timetable is stale now, however the sheet gets closed.
-        insistOnResult(this.modal, { reload: true });
-        this.timers.set(() => void this.modal.dismiss({ reload: true }), CLOSE_AFTER_SUCCESS_MS);
-        return;
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading(TEXTS.loading);
+      const body = reservationBody(this.facility as Facility, this.area as Area, this.date, { time: this.time.time as string }, this.members());
+      const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reserve, 'post', body);
+      void loading.dismiss();
+      switch (outcome.kind) {
+        case 'success': {
+          this.reservationStatus.set('complete');
+          this.reservationMessage.set(TEXTS.reserved);
+          const image = isRecord(outcome.data) ? outcome.data['checkin_image'] : undefined;
+          if (typeof image === 'string' && image !== '') this.checkinImage.set(image);
+          // The timetable is stale now, however the sheet gets closed.
+          insistOnResult(this.modal, { reload: true });
+          this.timers.set(() => void this.modal.dismiss({ reload: true }), CLOSE_AFTER_SUCCESS_MS);
+          return;
+        }
+        case 'refused':
+          return void this.overlays.alert(TEXTS.reserveRefused, replyText(outcome.reply, 'errorMessage'));
+        case 'failed':
+          return void this.overlays.alert(TEXTS.reserveFailed, TEXTS.cr1);
+        case 'no-token':
+          return void this.overlays.alert(TEXTS.reserveFailed, TEXTS.cr2);
       }
-      case 'refused':
-        return void this.overlays.alert(TEXTS.reserveRefused, replyText(outcome.reply, 'errorMessage'));
-      case 'failed':
-        return void this.overlays.alert(TEXTS.reserveFailed, TEXTS.cr1);
-      case 'no-token':
-        return void this.overlays.alert(TEXTS.reserveFailed, TEXTS.cr2);
-    }
+    });
   }
 
   async cancelReservation(): Promise<void> {
-    const loading = await this.overlays.loading(TEXTS.loading);
-    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.cancel, 'post', { id: this.reservation.id });
-    void loading.dismiss();
-    switch (outcome.kind) {
-      case 'success':
-        return void this.modal.dismiss({ reload: true });
-      case 'refused':
-        return void this.overlays.alert(TEXTS.cancelFailed, replyText(outcome.reply, 'errorMessage'));
-      case 'failed':
-        return void this.overlays.alert(TEXTS.cancelFailed, TEXTS.cr1);
-      case 'no-token':
-        return void this.overlays.alert(TEXTS.cancelFailed, TEXTS.cr2);
-    }
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading(TEXTS.loading);
+      const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.cancel, 'post', { id: this.reservation.id });
+      void loading.dismiss();
+      switch (outcome.kind) {
+        case 'success':
+          return void this.modal.dismiss({ reload: true });
+        case 'refused':
+          return void this.overlays.alert(TEXTS.cancelFailed, replyText(outcome.reply, 'errorMessage'));
+        case 'failed':
+          return void this.overlays.alert(TEXTS.cancelFailed, TEXTS.cr1);
+        case 'no-token':
+          return void this.overlays.alert(TEXTS.cancelFailed, TEXTS.cr2);
+      }
+    });
   }
 
   dismiss(): void {

@@ -14,6 +14,7 @@ import type { Facility, Id, User } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { delayedRedraw } from '../../services/delayed-redraw';
 import { Area, checkValidBody, FacilitySlot, FacilityTimetableColumn, facilityPaths } from '../../services/facility-records';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -37,12 +38,13 @@ const TEXTS = {
   selector: 'page-facilities-details-timetable',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './facilities-details-timetable.page.html',
   styleUrl: './facilities-details-timetable.page.scss',
 })
 export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
@@ -130,18 +132,21 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   async openReservationsModal(area: Area, slot: FacilitySlot): Promise<void> {
     const kind = slotKind(slot, this.member().id);
     if (kind === 'taken') return;
-    if (kind === 'own') {
-      const reservation = firstReservation(slot)!;
-      const time = { time: reservation.start_time, endTime: reservation.end_time };
-      return this.openSheet({ facility: this.facility, area, date: this.date, time, reservation });
-    }
-    const loading = await this.overlays.loading(TEXTS.loadingCheck);
-    const body = checkValidBody(this.facility, area, this.date, slot);
-    const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.checkValid, 'post', body);
-    void loading.dismiss();
-    if (outcome.kind === 'success') return this.openSheet({ facility: this.facility, area, date: this.date, time: slot });
-    if (outcome.kind === 'refused') void this.overlays.alert(TEXTS.invalidTitle, TEXTS.invalidSubtitle);
-    else void this.overlays.alert(TEXTS.errorTitle, TEXTS.checkFailed);
+    // One slot at a time, from the tap to the closed sheet, the availability check included.
+    await this.guard.run(async () => {
+      if (kind === 'own') {
+        const reservation = firstReservation(slot)!;
+        const time = { time: reservation.start_time, endTime: reservation.end_time };
+        return this.openSheet({ facility: this.facility, area, date: this.date, time, reservation });
+      }
+      const loading = await this.overlays.loading(TEXTS.loadingCheck);
+      const body = checkValidBody(this.facility, area, this.date, slot);
+      const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.checkValid, 'post', body);
+      void loading.dismiss();
+      if (outcome.kind === 'success') return this.openSheet({ facility: this.facility, area, date: this.date, time: slot });
+      if (outcome.kind === 'refused') void this.overlays.alert(TEXTS.invalidTitle, TEXTS.invalidSubtitle);
+      else void this.overlays.alert(TEXTS.errorTitle, TEXTS.checkFailed);
+    });
   }
 
   private async openSheet(params: Record<string, unknown>): Promise<void> {

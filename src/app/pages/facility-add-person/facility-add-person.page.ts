@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Facility } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { facilityPaths, newPerson, Person } from '../../services/facility-records';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { OwnModal } from '../../services/overlays.service';
 import { Overlays } from '../../services/overlays.service';
@@ -36,12 +37,13 @@ const TEXT_KEYS = [
   selector: 'page-facility-add-person',
   standalone: true,
   imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonFooter, TranslatePipe],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './facility-add-person.page.html',
   styleUrl: './facility-add-person.page.scss',
 })
 export class FacilityAddPersonPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -86,7 +88,9 @@ export class FacilityAddPersonPage implements OnInit {
   async storePerson(): Promise<void> {
     switch (addStep(this.person)) {
       case 'check-member':
-        return this.checkMember();
+        // One credit check at a time: a second tap would close the sheet twice.
+        await this.guard.run(() => this.checkMember());
+        return;
       case 'accept-guest':
         this.person.valid = true;
         this.person.lidnr = '';

@@ -19,6 +19,7 @@ import { AppRestartService } from '../../platform/app-restart/app-restart.servic
 import type { CheckinHistoryEntry, Punchcard, Subscription, User } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -58,7 +59,8 @@ const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filte
     IonBadge,
     TranslatePipe,
   ],
-  providers: [HttpService, PhotoUpload],
+  // The photo flow runs through the page's guard.
+  providers: [HttpService, ActionGuard, PhotoUpload],
   templateUrl: './member-info.page.html',
   styleUrl: './member-info.page.scss',
 })

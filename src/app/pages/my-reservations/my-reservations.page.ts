@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { AppStore } from '../../services/app-store';
 import { hexColour } from '../../services/hex-colour';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { ActivityDetail, MyFacilityReservation } from '../../services/lesson-records';
 import { loadWithOverlay } from '../../services/overlay-load';
@@ -62,12 +63,13 @@ export function myReservationsOf(data: unknown): { reservations: ActivityDetail[
     IonIcon,
     TranslatePipe,
   ],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './my-reservations.page.html',
   styleUrl: './my-reservations.page.scss',
 })
 export class MyReservationsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -145,7 +147,9 @@ export class MyReservationsPage implements OnInit, OnDestroy {
   }
 
   private async openSheet({ page, params }: SheetOpening): Promise<void> {
-    const result = await this.overlays.modal(page, params);
-    if (result?.reload) await this.getReservations();
+    await this.guard.run(async () => {
+      const result = await this.overlays.modal(page, params);
+      if (result?.reload) await this.getReservations();
+    });
   }
 }

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { User } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { OwnModal, Overlays } from '../../services/overlays.service';
 import { PageTimers } from '../../services/page-timers';
@@ -27,13 +28,14 @@ export const PIN_FOCUS_DELAY_MS = 500;
   selector: 'page-pin-selector',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './pin-selector.page.html',
   styleUrl: './pin-selector.page.scss',
 })
 export class PinSelectorPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
 
@@ -69,15 +71,17 @@ export class PinSelectorPage implements OnInit, OnDestroy {
   }
 
   async storePin(): Promise<void> {
-    const loading = await this.overlays.loading('Pincode opslaan...');
-    const saved = await this.sendPin();
-    void loading.dismiss();
-    if (saved) {
-      this.store.set('user', this.member).catch(() => undefined);
-      void this.modal?.dismiss({ reload: true });
-    } else {
-      void this.overlays.alert('De pincode is niet opgeslagen', 'Probeer het opnieuw');
-    }
+    await this.guard.run(async () => {
+      const loading = await this.overlays.loading('Pincode opslaan...');
+      const saved = await this.sendPin();
+      void loading.dismiss();
+      if (saved) {
+        this.store.set('user', this.member).catch(() => undefined);
+        void this.modal?.dismiss({ reload: true });
+      } else {
+        void this.overlays.alert('De pincode is niet opgeslagen', 'Probeer het opnieuw');
+      }
+    });
   }
 
   close(): void {

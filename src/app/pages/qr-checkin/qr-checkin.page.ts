@@ -11,6 +11,7 @@ import { CheckinImage } from '../../components/checkin-image/checkin-image.compo
 import { BarcodeScannerService } from '../../platform/barcode-scanner/barcode-scanner.service';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
+import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { PageTimers } from '../../services/page-timers';
 import { storedToken } from '../../services/token-request';
@@ -35,12 +36,13 @@ export interface QrCheckinRequest {
   selector: 'page-qr-checkin',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSpinner, IonButton, CheckinImage],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './qr-checkin.page.html',
   styleUrl: './qr-checkin.page.scss',
 })
 export class QrCheckinPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly nav = inject(NavService);
   private readonly scanner = inject(BarcodeScannerService);
@@ -53,7 +55,8 @@ export class QrCheckinPage implements OnInit, OnDestroy {
   usersToken = '';
 
   constructor() {
-    void this.scan();
+    // The scan and the check-in it sends are this page's one action.
+    void this.guard.run(() => this.scan());
   }
 
   ngOnInit(): void {

@@ -1,0 +1,154 @@
+import { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { alertDialog, appRequests, openMenu, overlayGone, resetServer, scriptReply, signInAsMember } from './support';
+import { openMember, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
+
+// A cheap phone: Chromium's CPU slowed four times while the taps and what they start run.
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/**
+ * Two taps 120 ms apart on the same control, timed by the page itself so
+ * that no round trip to the test stretches the gap. Both go to the control
+ * itself, so the second reaches it even once a sheet or overlay has begun to
+ * cover it, as a finger that comes down before the screen has changed does.
+ */
+async function doubleTap(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await control.evaluate(
+    (element: HTMLElement, gap) =>
+      new Promise<void>((tapped) => {
+        element.click();
+        setTimeout(() => {
+          element.click();
+          tapped();
+        }, gap);
+      }),
+    120,
+  );
+}
+
+/** Long enough for a second sheet or request, had the second tap started one, to show up under the slowed CPU. */
+async function letItSettle(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a lesson tapped twice opens one reservation sheet, and "Reserveren" tapped twice reserves once', async ({ page, request }) => {
+  await signInAsMember(page);
+  const menu = await openMenu(page);
+  await menu.locator('[data-entry="goToCalendarPage"]').click();
+  const calendar = page.locator('page-calendar:not(.ion-page-hidden)');
+  await expect(calendar).toBeVisible();
+  await overlayGone(page);
+  const yoga = calendar.locator('ion-item.moment').filter({ has: page.locator('.moment-name', { hasText: 'Yoga' }) }).filter({ hasText: '09:00' });
+
+  const cdp = await slowCpu(page);
+  await doubleTap(yoga);
+  const sheet = page.locator('ion-modal page-create-reservation');
+  await expect(sheet).toBeVisible();
+  await letItSettle(page);
+  await expect(page.locator('page-create-reservation')).toHaveCount(1);
+
+  await doubleTap(sheet.locator('.btn-reserve'));
+  await expect(sheet.locator('.success-message')).toHaveText('Ingeschreven');
+  await letItSettle(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect((await appRequests(request, '/memberApi/makeReservation')).map((r) => r.rawBody)).toHaveLength(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.locator('page-create-reservation')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('the plus of the notes tapped twice opens one note sheet, and "Aanmaken" tapped twice adds one note', async ({ page, request }) => {
+  const details = await openMember(page, 'Sanne de Vries');
+  const notes = details.locator('ion-item-sliding.note');
+  await expect(notes).toHaveCount(2);
+
+  const cdp = await slowCpu(page);
+  await doubleTap(details.locator('ion-button.add-note'));
+  const sheet = page.locator('ion-modal page-admin-member-notes');
+  await expect(sheet.locator('ion-title')).toHaveText('Notitie toevoegen');
+  await letItSettle(page);
+  await expect(page.locator('page-admin-member-notes')).toHaveCount(1);
+
+  await sheet.locator('ion-textarea textarea').fill('Belt terug');
+  await doubleTap(sheet.locator('ion-button.save'));
+  await expect(page.locator('page-admin-member-notes')).toHaveCount(0);
+  await letItSettle(page);
+  await expect(notes).toHaveCount(3);
+  expect((await appRequests(request, '/adminApi/member/addNote')).map((r) => r.rawBody)).toHaveLength(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('the till\'s "Afrekenen" tapped twice places one order', async ({ page, request }) => {
+  const dashboard = await signInAsStaff(page);
+  await dashboard.locator('ion-item', { hasText: 'Kassa' }).click();
+  const till = page.locator('page-admin-cashregister');
+  await expect(till.locator('ion-item.product')).toHaveCount(11);
+  await overlayGone(page);
+  const bar = till.locator('ion-footer.till-bar');
+  await till.locator('ion-item.product', { hasText: 'Kauwgom' }).click();
+  await bar.locator('.bag-line').click();
+  await bar.locator('ion-button.to-summary').click();
+  await bar.locator('ion-button.choose-method').click();
+  const chooser = page.locator('page-admin-cashregister-paymentmethod');
+  await chooser.locator('ion-item.method', { hasText: 'PIN' }).click();
+  await chooser.getByRole('button', { name: 'Selecteren' }).click();
+  await expect(bar.locator('ion-button.choose-method')).toHaveText('PIN');
+
+  const cdp = await slowCpu(page);
+  await doubleTap(bar.locator('ion-button.checkout'));
+  await expect(bar.locator('.success')).toHaveText(/Gelukt/);
+  await letItSettle(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect((await appRequests(request, '/adminApi/shop/checkout')).map((r) => r.rawBody)).toHaveLength(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('the sliding "Verwijder reservering" tapped twice deletes once and loads the moment once', async ({ page, request }) => {
+  const moment = await openMoment(page, 'Yoga');
+  const rows = moment.locator('ion-item-sliding.reservation');
+  const before = await rows.count();
+  const row = rows.last();
+  const naam = (await row.locator('.member-name').textContent())!.trim();
+  await row.evaluate((sliding: HTMLElement & { open: (side: string) => Promise<void> }) => sliding.open('end'));
+  const option = row.locator('ion-item-option', { hasText: 'Verwijder reservering' });
+  await expect(option).toBeVisible();
+  const loads = async () => (await appRequests(request, '/adminApi/reservations/')).filter((r) => r.method === 'GET').length;
+  const loadsBefore = await loads();
+
+  const cdp = await slowCpu(page);
+  await doubleTap(option);
+  await expect(reservationRow(moment, naam)).toHaveCount(0);
+  await letItSettle(page);
+  await overlayGone(page);
+  await expect(rows).toHaveCount(before - 1);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect((await appRequests(request, '/adminApi/reservations/delete')).map((r) => r.rawBody)).toHaveLength(1);
+  // The one delete's reload, and no second one.
+  expect((await loads()) - loadsBefore).toBe(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('a presence toggle tapped twice while its change is on its way sends one change and shows what is being sent', async ({ page, request }) => {
+  const yoga = await todaysMoment(request, 'Yoga');
+  const [first] = (await staffData(request, `/adminApi/reservations/${yoga.id}?date=${yoga.date}`)).reservations;
+  const moment = await openMoment(page, 'Yoga');
+  const toggle = reservationRow(moment, first.naam).locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  // The server takes its time over the change.
+  await scriptReply(request, { path: `/adminApi/reservations/updatePresence/${first.incheck_id}`, hang: true });
+
+  const cdp = await slowCpu(page);
+  await doubleTap(toggle);
+  await letItSettle(page);
+  expect((await appRequests(request, '/updatePresence/')).map((r) => r.rawBody)).toEqual(['{"status":"final"}']);
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
