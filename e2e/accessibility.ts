@@ -99,6 +99,20 @@ async function blockingViolations(page: Page): Promise<Result[]> {
     .filter((v) => v.nodes.length > 0);
 }
 
+/**
+ * How many buttons within `selector` axe checks for a name: it leaves out what
+ * is hidden from assistive technology, so none when the page is hidden.
+ */
+export async function buttonsAxeSees(page: Page, selector: string): Promise<number> {
+  const results = await new AxeBuilder({ page, axeSource: AXE_ONCE })
+    .setLegacyMode()
+    .withRules(['button-name'])
+    .options({ resultTypes: ['passes', 'violations'] })
+    .include(selector)
+    .analyze();
+  return [...results.passes, ...results.violations].reduce((count, rule) => count + rule.nodes.length, 0);
+}
+
 /** One line per rule, then one line per element it found. */
 function describe(violations: Result[]): string[] {
   return violations.map(
