@@ -72,7 +72,7 @@ const leavingByDocument = new WeakMap<Document, WeakSet<Element>>();
 const hiddenByDocument = new WeakMap<Document, WeakSet<Element>>();
 
 /** Applies the rule to what the document holds now. */
-export function applyExposure(doc: Document): void {
+function applyExposure(doc: Document): void {
   const container = doc.querySelector(VIEW_CONTAINER);
   if (!container) return;
   const leaving = leavingByDocument.get(doc) ?? new WeakSet<Element>();
