@@ -6,14 +6,16 @@ import type { NodeResult, Result } from 'axe-core';
 /** Impacts that fail a browser test. */
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** Ionic's overlays that cover the pages while open (a toast does not). */
+const COVERING = 'ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+
 /**
  * The overlay on top (alert, loading, action sheet, modal, popover), if one is
  * open: its backdrop covers the rest, which Ionic hides from assistive
  * technology meanwhile; axe would measure colours under the backdrop.
  */
-function topOverlay(): string | undefined {
-  const open = [...document.querySelectorAll<HTMLElement>('ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover, ion-picker')]
-    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.id !== '');
+function topOverlay(covering: string): string | undefined {
+  const open = [...document.querySelectorAll<HTMLElement>(covering)].filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.id !== '');
   open.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
   return open.pop()?.id;
 }
@@ -27,6 +29,47 @@ function ionicsOwn(rule: string, node: NodeResult): boolean {
   if (rule === 'aria-allowed-attr') return node.html.startsWith('<ion-popover');
   if (rule === 'aria-required-children') return node.target.join(' ').includes('ion-select-popover') || node.html.startsWith('<ion-list class="sc-ion-select-popover');
   return false;
+}
+
+/**
+ * What keeps the screen's top page or sheet from assistive technology, one
+ * line per fault. Axe cannot see it: it leaves hidden content out, so a fully
+ * hidden app has no violation. `exposed` holds the buttons of the title bars
+ * that a role query finds; the screen is read in the same turn, so an overlay
+ * opening meanwhile cannot mislead it.
+ *
+ * With no overlay open, the top page of the view container, the container and
+ * every element above them must carry neither `aria-hidden="true"` nor
+ * `inert`, and each control of the page's title bar (back button, menu button,
+ * buttons) must be among the buttons found by role. With a sheet, alert,
+ * action sheet or popover open, the same holds for the one on top.
+ */
+function unexposed(exposed: Element[], covering: string): string[] {
+  // The side menu hides the pages on purpose while it is open.
+  if (document.querySelector('ion-menu.show-menu')) return [];
+  const name = (el: Element) => el.localName + (el.id ? `#${el.id}` : '');
+  const open = [...document.querySelectorAll<HTMLElement>(covering)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+  open.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
+  const overlay = open.pop();
+  // A loading overlay means the screen is not at rest yet.
+  if (overlay?.localName === 'ion-loading') return [];
+  const container = document.querySelector('#ion-view-container-root');
+  const pages = container ? [...container.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)')] : [];
+  const top = overlay ? (overlay.querySelector('.ion-page') ?? overlay) : (pages.pop() ?? container);
+  if (!top) return [];
+  const faults: string[] = [];
+  for (let el: Element | null = top; el; el = el.parentElement) {
+    if (el.getAttribute('aria-hidden') === 'true') faults.push(`${name(el)} carries aria-hidden="true", which hides ${name(top)} from assistive technology`);
+    if (el.hasAttribute('inert')) faults.push(`${name(el)} is inert, which hides ${name(top)} from assistive technology`);
+  }
+  const found = new Set(exposed.map((el) => (el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el)));
+  const controls = [...top.querySelectorAll<HTMLElement>('ion-header ion-back-button, ion-header ion-menu-button, ion-header ion-button')];
+  for (const control of controls) {
+    if (!control.checkVisibility() || found.has(control) || [...found].some((el) => control.contains(el))) continue;
+    const label = control.getAttribute('aria-label') || control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') || control.textContent?.trim();
+    faults.push(`the title bar's ${control.localName} "${label}" of ${name(top)} cannot be found by role`);
+  }
+  return faults;
 }
 
 /** Axe's code, put into a document once; later runs find it there. */
@@ -47,13 +90,27 @@ async function blockingViolations(page: Page): Promise<Result[]> {
     // and its checkout button until a payment method is chosen, on purpose;
     // what they hold is checked whenever they are not dimmed.
     .exclude('.dimmed');
-  const top = await page.evaluate(topOverlay);
+  const top = await page.evaluate(topOverlay, COVERING);
   if (top) builder.include(`#${top}`);
   const results = await builder.analyze();
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !ionicsOwn(v.id, node)) }))
     .filter((v) => v.nodes.length > 0);
+}
+
+/**
+ * How many buttons within `selector` axe checks for a name: it leaves out what
+ * is hidden from assistive technology, so none when the page is hidden.
+ */
+export async function buttonsAxeSees(page: Page, selector: string): Promise<number> {
+  const results = await new AxeBuilder({ page, axeSource: AXE_ONCE })
+    .setLegacyMode()
+    .withRules(['button-name'])
+    .options({ resultTypes: ['passes', 'violations'] })
+    .include(selector)
+    .analyze();
+  return [...results.passes, ...results.violations].reduce((count, rule) => count + rule.nodes.length, 0);
 }
 
 /** One line per rule, then one line per element it found. */
@@ -112,7 +169,7 @@ export class AccessibilityWatch {
   /** The run waiting for its turn: it looks at the screen as it is when it starts, so later events join it. */
   private waiting?: Promise<void>;
   private shown = '';
-  /** What the last run found. */
+  /** What the last look found. */
   private last?: string[];
   /** How many documents the page has loaded. */
   private documents = 0;
@@ -190,8 +247,19 @@ export class AccessibilityWatch {
       (window as any).__accessibilityChanged = false;
       return changed;
     });
-    if (changed || this.last === undefined) this.last = describe(await this.analyze());
+    if (changed || this.last === undefined) this.last = [...(await this.exposure()), ...describe(await this.analyze())];
     return this.last;
+  }
+
+  /** What keeps the top page or sheet from assistive technology (see `unexposed`). */
+  private async exposure(): Promise<string[]> {
+    const documents = this.documents;
+    try {
+      return await this.page.locator('ion-header').getByRole('button').evaluateAll(unexposed, COVERING);
+    } catch (error) {
+      if (this.page.isClosed() || this.documents !== documents) return [];
+      throw error;
+    }
   }
 
   /** Runs axe; a run cut off by a new document (the test went to another address, or reloaded) finds nothing. */
@@ -210,6 +278,6 @@ export class AccessibilityWatch {
     await this.check('the last screen of the test');
     await this.runs;
     const lines = [...this.found].map(([line, shown]) => `on ${shown}: ${line}`);
-    expect(lines, `axe found serious or critical violations:\n${lines.join('\n')}`).toEqual([]);
+    expect(lines, `axe found serious or critical violations, or the screen was hidden from assistive technology:\n${lines.join('\n')}`).toEqual([]);
   }
 }

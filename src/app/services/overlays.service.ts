@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
 import { PAGE_LOADER } from './page-loader';
 import type { PageName } from './page-names';
 import type { ModalResult } from './modal-result';
+import { keepViewContainerExposed } from './overlay-exposure';
 
 /**
  * A modal page's own modal. Ionic hands every page it opens as a modal its
@@ -52,6 +54,12 @@ export class Overlays {
 
   /** The controllers loaded so far, by kind. */
   private readonly controllers = new Map<string, Promise<unknown>>();
+
+  constructor() {
+    // The root component takes this service, so every overlay the app shows,
+    // through here or not, is watched from start-up on.
+    keepViewContainerExposed(inject(DOCUMENT));
+  }
 
   // Each controller's code (and its overlay component) loads the first time
   // it is used, so none of them weighs on start-up. Later uses take the loaded
