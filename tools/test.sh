@@ -20,13 +20,16 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 
 npx ng test --watch=false
+node --test tools/*.test.mjs
 
-# The production build must hold its budget and carry none of the test hooks.
-npx ng build --configuration production --output-path /tmp/club-app-prod-check >/dev/null
+# The production build must hold its budget, carry none of the test hooks, and
+# keep its start-up code in the files index.html loads or preloads.
+node tools/build.mjs --configuration production --output-path /tmp/club-app-prod-check >/dev/null
 if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" /tmp/club-app-prod-check; then
   echo "The production build contains a test hook" >&2
   exit 1
 fi
+node tools/check-startup.mjs /tmp/club-app-prod-check/browser
 rm -rf /tmp/club-app-prod-check
 
 npm run build:e2e
