@@ -20,14 +20,17 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 
 npx ng test --watch=false
+node --test tools/*.test.mjs
 
 # The production build in www/, the one the phone projects take, must hold its
-# budget and carry none of the test hooks.
+# budget, carry none of the test hooks, and keep its start-up code in the files
+# index.html loads or preloads.
 npm run build >/dev/null
 if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" www; then
   echo "The production build contains a test hook" >&2
   exit 1
 fi
+node tools/check-startup.mjs www
 
 # The committed phone projects must be what the Capacitor CLI and
 # phone.config.ts make of this checkout, and carry every plugin setting.

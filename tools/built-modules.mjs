@@ -1,0 +1,126 @@
+// Reads the ES modules of a finished web build (a folder with index.html and
+// its chunks): which files start-up needs, and which of them index.html names.
+import fs from 'node:fs';
+import path from 'node:path';
+
+// One import declaration at the cursor: `import"./a.js"`, `import{x as y}from"./a.js"`,
+// `import*as m from"./a.js"` (minified or not). The bundlers put every import
+// declaration at the top of a chunk, so reading stops at the first other statement
+// and texts inside the code are never taken for an import.
+const IMPORT_DECLARATION = /\s*import\s*(?:[^"';()]*?\bfrom\s*)?(["'])([^"']+)\1\s*;?/y;
+// Re-exports may come anywhere: `export*from"./a.js"`, `export{x}from"./a.js"`.
+const RE_EXPORT = /\bexport\s*(?:\*(?:\s*as\s+[\w$]+)?|\{[^}]*\})\s*from\s*(["'])([^"']+)\1/g;
+// The line of bare imports that hoistTransitiveImports adds at a chunk's end,
+// before a source map comment.
+const HOISTED_LINE = /\n((?:import"[^"\n]+";)+)(?=(?:\n\/\/# sourceMappingURL=[^\n]*)?\s*$)/;
+const HOISTED_IMPORT = /import"([^"]+)";/g;
+
+/** The relative specifiers a module imports statically, in source order; `import()` is left out. */
+export function staticImports(code) {
+  const found = [];
+  IMPORT_DECLARATION.lastIndex = 0;
+  let match;
+  while ((match = IMPORT_DECLARATION.exec(code))) found.push(match[2]);
+  for (const reExport of code.matchAll(RE_EXPORT)) found.push(reExport[2]);
+  const hoisted = code.match(HOISTED_LINE);
+  if (hoisted) for (const bare of hoisted[1].matchAll(HOISTED_IMPORT)) found.push(bare[1]);
+  return [...new Set(found.filter((specifier) => specifier.startsWith('./') || specifier.startsWith('../')))];
+}
+
+function attribute(tag, name) {
+  const match = tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'));
+  return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
+}
+
+const isLocal = (url) => !/^(?:[a-z]+:)?\/\//i.test(url);
+
+/** What index.html loads as modules: `<script src>` and `<link rel="modulepreload">`, as paths inside the build. */
+export function indexModules(html) {
+  const named = { scripts: [], preloads: [] };
+  for (const [tag, element] of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
+    if (element.toLowerCase() === 'script') {
+      const src = attribute(tag, 'src');
+      if (src && isLocal(src)) named.scripts.push(path.posix.normalize(src.replace(/^\//, '')));
+    } else if ((attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/).includes('modulepreload')) {
+      const href = attribute(tag, 'href');
+      if (href && isLocal(href)) named.preloads.push(path.posix.normalize(href.replace(/^\//, '')));
+    }
+  }
+  return named;
+}
+
+/** A build folder as a module graph: file (relative, `/`-separated) -> the files it imports statically. */
+export function readBuild(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const imports = new Map();
+  const importsOf = (file) => {
+    if (!imports.has(file)) {
+      const full = path.join(dir, file);
+      const code = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+      imports.set(file, staticImports(code).map((specifier) => path.posix.join(path.posix.dirname(file), specifier)));
+    }
+    return imports.get(file);
+  };
+  return { html, importsOf };
+}
+
+/** Every file reachable from `roots` through static imports, the roots included, in breadth-first order. */
+export function reachable(roots, importsOf) {
+  const seen = new Set(roots);
+  const queue = [...roots];
+  while (queue.length) {
+    for (const next of importsOf(queue.shift())) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return [...seen];
+}
+
+/**
+ * The start-up code of a build: the scripts index.html names and everything they
+ * import statically. `unnamed` lists the files that index.html neither loads nor
+ * preloads: the browser finds each only after fetching and parsing its importer,
+ * one round trip per import level.
+ */
+export function startupModules(dir) {
+  const { html, importsOf } = readBuild(dir);
+  const { scripts, preloads } = indexModules(html);
+  const files = reachable(scripts, importsOf);
+  const named = new Set([...scripts, ...preloads]);
+  return { files, unnamed: files.filter((file) => !named.has(file)) };
+}
+
+function specifierFrom(file, target) {
+  const relative = path.posix.relative(path.posix.dirname(file), target);
+  return relative.startsWith('../') ? relative : `./${relative}`;
+}
+
+/**
+ * Lets the browser fetch a chunk's whole static import tree in one round: every
+ * chunk also imports, at its end, the files it reaches only through other chunks.
+ * Those are already evaluated by the time these imports are reached, so nothing
+ * runs in another order. A trailing source map comment stays last. Returns the
+ * number of imports added.
+ */
+export function hoistTransitiveImports(dir) {
+  const { importsOf } = readBuild(dir);
+  const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const exists = (file) => fs.existsSync(path.join(dir, file));
+  let added = 0;
+  for (const chunk of chunks) {
+    const direct = new Set(importsOf(chunk));
+    const missing = reachable([chunk], importsOf).filter((file) => file !== chunk && !direct.has(file) && exists(file));
+    if (!missing.length) continue;
+    const full = path.join(dir, chunk);
+    const code = fs.readFileSync(full, 'utf8');
+    const hoisted = missing.map((file) => `import"${specifierFrom(chunk, file)}";`).join('');
+    const mapComment = code.match(/\n\/\/# sourceMappingURL=[^\n]*\s*$/);
+    const at = mapComment ? mapComment.index : code.length;
+    fs.writeFileSync(full, `${code.slice(0, at)}\n${hoisted}${code.slice(at)}`);
+    added += missing.length;
+  }
+  return added;
+}

@@ -1,0 +1,116 @@
+// node --test tools/built-modules.test.mjs
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import { hoistTransitiveImports, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
+
+/** A build folder made of the given files. */
+function build(files) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'built-modules-'));
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+describe('staticImports', () => {
+  const cases = [
+    ['minified named import', 'import{a as b}from"./main-AB12.js";var c=b;', ['./main-AB12.js']],
+    ['bare, namespace and default imports, spaced', 'import "./a.js";\nimport * as m from \'./b.js\';\nimport d, { e } from "./c.js";\nm.x(d, e);', ['./a.js', './b.js', './c.js']],
+    ['a re-export further down', 'import{a}from"./a.js";var b=1;export*from"./b.js";export{c as d}from"./c.js";', ['./a.js', './b.js', './c.js']],
+    ['dynamic imports are left out', 'import{a}from"./a.js";var p=()=>import("./page.js"),q=()=>import(`./pdf.js`);', ['./a.js']],
+    ['import-like text in the code is not an import', 'var a=1;var s=\'import{x}from"./fake.js"\',t="import\\"./fake2.js\\"";', []],
+    ['packages and URLs are not files of the build', 'import"@angular/core";import"https://cdn.example/x.js";import"./a.js";', ['./a.js']],
+    ['the hoisted line at the end, before a source map comment', 'import{a}from"./a.js";a();\nimport"./b.js";import"./c.js";\n//# sourceMappingURL=x.js.map\n', ['./a.js', './b.js', './c.js']],
+    ['each file once', 'import{a}from"./a.js";import{b}from"./a.js";', ['./a.js']],
+  ];
+  for (const [name, code, expected] of cases) {
+    test(name, () => assert.deepEqual(staticImports(code), expected));
+  }
+});
+
+test('indexModules takes module scripts and modulepreload links, not styles, fetch preloads or other sites', () => {
+  const html = `<!doctype html><html><head>
+    <link rel="stylesheet" href="styles-A.css">
+    <link rel="preload" href="assets/i18n/nl.json" as="fetch" crossorigin="anonymous">
+    <link href="chunk-B.js" rel="modulepreload">
+    <link rel=modulepreload href=/chunk-C.js>
+    <script src="https://cdn.example/x.js"></script>
+  </head><body><script src="main-A.js" type="module"></script></body></html>`;
+  assert.deepEqual(indexModules(html), { scripts: ['main-A.js'], preloads: ['chunk-B.js', 'chunk-C.js'] });
+});
+
+describe('startupModules', () => {
+  const html = '<link rel="modulepreload" href="chunk-a.js"><script src="main.js" type="module"></script>';
+
+  test('lists what main.js reaches statically and which of it index.html does not name', () => {
+    const dir = build({
+      'index.html': html,
+      'main.js': 'import{a}from"./chunk-a.js";import"./chunk-b.js";var p=()=>import("./chunk-lazy.js");',
+      'chunk-a.js': 'export var a=1;',
+      'chunk-b.js': 'import"./chunk-c.js";',
+      'chunk-c.js': 'import"./chunk-a.js";',
+      'chunk-lazy.js': 'import"./chunk-d.js";',
+      'chunk-d.js': '',
+    });
+    assert.deepEqual(startupModules(dir), { files: ['main.js', 'chunk-a.js', 'chunk-b.js', 'chunk-c.js'], unnamed: ['chunk-b.js', 'chunk-c.js'] });
+  });
+
+  test('a build whose start-up is in the files index.html names has nothing unnamed', () => {
+    const dir = build({ 'index.html': html, 'main.js': 'import"./chunk-a.js";import("./chunk-lazy.js");', 'chunk-a.js': '', 'chunk-lazy.js': '' });
+    assert.deepEqual(startupModules(dir), { files: ['main.js', 'chunk-a.js'], unnamed: [] });
+  });
+});
+
+describe('hoistTransitiveImports', () => {
+  // Every module writes its name into a log when it runs: a diamond, a chain and a cycle.
+  const runs = (name, imports) => `${imports.map((i) => `import"./${i}.js";`).join('')}globalThis.evaluated.push("${name}");export{};`;
+  const graph = {
+    'index.html': '<script src="main.js" type="module"></script>',
+    'main.js': runs('main', []),
+    'page.js': runs('page', ['ui', 'forms']),
+    'ui.js': runs('ui', ['button', 'icons']),
+    'forms.js': runs('forms', ['input', 'button']),
+    'button.js': runs('button', ['ripple']),
+    'input.js': runs('input', ['ripple', 'forms']),
+    'icons.js': runs('icons', []),
+    'ripple.js': `${runs('ripple', [])}\n//# sourceMappingURL=ripple.js.map\n`,
+  };
+
+  async function evaluationOrder(dir) {
+    globalThis.evaluated = [];
+    await import(pathToFileURL(path.join(dir, 'page.js')).href);
+    return globalThis.evaluated;
+  }
+
+  test('each chunk then names its whole import tree, and the modules run in the same order as before', async () => {
+    const before = await evaluationOrder(build(graph));
+    const dir = build(graph);
+    const added = hoistTransitiveImports(dir);
+    const { importsOf } = readBuild(dir);
+    assert.deepEqual(new Set(importsOf('page.js')), new Set(['ui.js', 'forms.js', 'button.js', 'icons.js', 'input.js', 'ripple.js']));
+    assert.deepEqual(new Set(importsOf('ui.js')), new Set(['button.js', 'icons.js', 'ripple.js']));
+    assert.deepEqual(new Set(importsOf('input.js')), new Set(['ripple.js', 'forms.js', 'button.js']));
+    assert.equal(added, 4 + 1 + 1 + 1);
+    assert.deepEqual(await evaluationOrder(dir), before);
+  });
+
+  test('a second pass adds nothing, and a source map comment stays last', () => {
+    const dir = build({
+      ...graph,
+      'button.js': `${runs('button', ['ripple'])}\n//# sourceMappingURL=button.js.map\n`,
+      'ui.js': `${runs('ui', ['button', 'icons'])}\n//# sourceMappingURL=ui.js.map\n`,
+    });
+    hoistTransitiveImports(dir);
+    const ui = fs.readFileSync(path.join(dir, 'ui.js'), 'utf8');
+    assert.match(ui, /\nimport"\.\/ripple\.js";\n\/\/# sourceMappingURL=ui\.js\.map\n$/);
+    const files = Object.keys(graph).filter((name) => name.endsWith('.js'));
+    const texts = files.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
+    assert.equal(hoistTransitiveImports(dir), 0);
+    assert.deepEqual(files.map((name) => fs.readFileSync(path.join(dir, name), 'utf8')), texts);
+  });
+});
