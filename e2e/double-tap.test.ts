@@ -1,7 +1,7 @@
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, appRequests, openMenu, overlayGone, resetServer, scriptReply, signInAsMember } from './support';
-import { openMember, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
+import { openMember, openMemberList, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
 
 // A cheap phone: Chromium's CPU slowed four times while the taps and what they start run.
 async function slowCpu(page: Page): Promise<CDPSession> {
@@ -150,5 +150,21 @@ test('a presence toggle tapped twice while its change is on its way sends one ch
   await letItSettle(page);
   expect((await appRequests(request, '/updatePresence/')).map((r) => r.rawBody)).toEqual(['{"status":"final"}']);
   await expect(toggle).toHaveJSProperty('checked', true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('a member row tapped twice opens the member once', async ({ page, request }) => {
+  const list = await openMemberList(page);
+  await list.locator('ion-searchbar input').fill('Sanne de Vries');
+  const row = list.locator('app-member-row', { hasText: 'Sanne de Vries' }).first().locator('ion-item');
+
+  const cdp = await slowCpu(page);
+  await doubleTap(row);
+  const details = page.locator('page-admin-memberdetails:not(.ion-page-hidden)');
+  await expect(details.locator('ion-header ion-title')).toHaveText('Sanne de Vries');
+  await letItSettle(page);
+  await expect(page.locator('page-admin-memberdetails')).toHaveCount(1);
+  const detailLoads = (await appRequests(request, '/adminApi/member/')).filter((r) => /\/adminApi\/member\/\d+$/.test(r.rawPath));
+  expect(detailLoads).toHaveLength(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

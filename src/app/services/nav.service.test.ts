@@ -32,4 +32,57 @@ describe('NavService', () => {
     await opened;
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
+
+  describe('a page still on its way', () => {
+    function deferredNav() {
+      const done: Array<() => void> = [];
+      const nav = {
+        push: vi.fn(() => new Promise<boolean>((resolve) => done.push(() => resolve(true)))),
+        setRoot: vi.fn(() => new Promise<boolean>((resolve) => done.push(() => resolve(true)))),
+      };
+      return { nav, finish: () => done.splice(0).forEach((resolve) => resolve()) };
+    }
+
+    it.each([
+      ['push twice', 'push', 'push'],
+      ['setRoot twice', 'setRoot', 'setRoot'],
+      ['push, then setRoot', 'push', 'setRoot'],
+    ] as const)('%s of the same page opens it once', async (_label, first, second) => {
+      const { service } = setUp();
+      const { nav, finish } = deferredNav();
+      service.attach(nav as unknown as IonNav);
+      const opened = service[first]('NewsPage');
+      await Promise.resolve();
+      await service[second]('NewsPage');
+      finish();
+      await opened;
+      expect(nav.push.mock.calls.length + nav.setRoot.mock.calls.length).toBe(1);
+    });
+
+    it('does not hold back another page', async () => {
+      const { service } = setUp();
+      const { nav, finish } = deferredNav();
+      service.attach(nav as unknown as IonNav);
+      const first = service.push('NewsPage');
+      await Promise.resolve();
+      const second = service.push('CalendarPage');
+      await new Promise((resolve) => setTimeout(resolve));
+      finish();
+      await Promise.all([first, second]);
+      expect(nav.push).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens the page again once it has arrived, or once loading it failed', async () => {
+      const { loader, nav, service } = setUp();
+      service.attach(nav as unknown as IonNav);
+      await service.push('NewsPage');
+      await service.push('NewsPage');
+      expect(nav.push).toHaveBeenCalledTimes(2);
+
+      loader.mockRejectedValueOnce(new Error('offline'));
+      await expect(service.push('NewsPage')).rejects.toThrow('offline');
+      await service.push('NewsPage');
+      expect(nav.push).toHaveBeenCalledTimes(3);
+    });
+  });
 });

@@ -14,6 +14,8 @@ export type NavParams = Record<string, unknown>;
 export class NavService {
   private readonly loadPage = inject(PAGE_LOADER);
   private nav?: IonNav;
+  /** The pages on their way onto the stack. */
+  private readonly opening = new Set<PageName>();
   private readonly waiting: Array<(nav: IonNav) => void> = [];
 
   attach(nav: IonNav): void {
@@ -22,13 +24,17 @@ export class NavService {
   }
 
   async push(name: PageName, params: NavParams = {}): Promise<void> {
-    const { component, props } = await this.loadPage(name, params);
-    await (await this.ready()).push(component, props, { animated: true, direction: 'forward' });
+    await this.open(name, async () => {
+      const { component, props } = await this.loadPage(name, params);
+      await (await this.ready()).push(component, props, { animated: true, direction: 'forward' });
+    });
   }
 
   async setRoot(name: PageName, params: NavParams = {}): Promise<void> {
-    const { component, props } = await this.loadPage(name, params);
-    await (await this.ready()).setRoot(component, props, { animated: true, direction: 'forward' });
+    await this.open(name, async () => {
+      const { component, props } = await this.loadPage(name, params);
+      await (await this.ready()).setRoot(component, props, { animated: true, direction: 'forward' });
+    });
   }
 
   async pop(): Promise<void> {
@@ -44,6 +50,20 @@ export class NavService {
   async activeComponent(): Promise<unknown> {
     const view = await (await this.ready()).getActive();
     return view?.component;
+  }
+
+  /**
+   * Opens a page unless the same page is still on its way: a second tap on a
+   * row or button while its page loads and slides in opens it once.
+   */
+  private async open(name: PageName, navigate: () => Promise<void>): Promise<void> {
+    if (this.opening.has(name)) return;
+    this.opening.add(name);
+    try {
+      await navigate();
+    } finally {
+      this.opening.delete(name);
+    }
   }
 
   private ready(): Promise<IonNav> {
