@@ -223,6 +223,18 @@ describe('AppRoot', () => {
   });
 
   describe('navigation', () => {
+    it('gives the navigation stack its first page in a task after the root is drawn', async () => {
+      fixture = TestBed.createComponent(AppRoot);
+      (fixture.componentInstance as { rootPage: unknown }).rootPage = FirstPage;
+      fixture.detectChanges();
+      const ionNav = fixture.nativeElement.querySelector('ion-nav') as HTMLElement & { root?: unknown };
+      await Promise.resolve();
+      expect(ionNav.root).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(ionNav.root).toBe(FirstPage);
+    });
+
     it.each([
       ['goToMessagesPage', 'MessageboxListPage'],
       ['goToAccountSwitcherPage', 'AccountSwitcherPage'],
