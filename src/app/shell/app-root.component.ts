@@ -61,7 +61,10 @@ export class AppRoot implements AfterViewInit {
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   readonly rootPage = LoginPage;
-  /** The navigation stack gets its first page in a task after the root's. */
+  /**
+   * The navigation stack gets its first page in a task after the root's; the
+   * start page's logo shows until then.
+   */
   readonly rootPageDue = signal(false);
   readonly menuId = MAIN_MENU;
 
