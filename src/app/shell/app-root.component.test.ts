@@ -223,6 +223,21 @@ describe('AppRoot', () => {
   });
 
   describe('navigation', () => {
+    it('gives the navigation stack its first page in a task after the root is drawn, showing the logo until then', async () => {
+      fixture = TestBed.createComponent(AppRoot);
+      (fixture.componentInstance as { rootPage: unknown }).rootPage = FirstPage;
+      fixture.detectChanges();
+      const ionNav = fixture.nativeElement.querySelector('ion-nav') as HTMLElement & { root?: unknown };
+      const logo = () => fixture.nativeElement.querySelector('.app-boot img[src="assets/imgs/logo.png"]');
+      await Promise.resolve();
+      expect(ionNav.root).toBeUndefined();
+      expect(logo()).not.toBeNull();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(ionNav.root).toBe(FirstPage);
+      expect(logo()).toBeNull();
+    });
+
     it.each([
       ['goToMessagesPage', 'MessageboxListPage'],
       ['goToAccountSwitcherPage', 'AccountSwitcherPage'],

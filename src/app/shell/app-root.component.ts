@@ -27,6 +27,7 @@ import {
 import { isRecord } from '../services/flags';
 import { MAIN_MENU } from '../services/main-menu';
 import { NavService } from '../services/nav.service';
+import { nextTask } from './start-up';
 import type { PageName } from '../services/page-names';
 
 const LOGOUT_TEXTS = ['DASHBOARD_LOGOUT_TITLE', 'DASHBOARD_LOGOUT_OPTION_CANCEL', 'DASHBOARD_LOGOUT_OPTION_LOGOUT'] as const;
@@ -60,6 +61,11 @@ export class AppRoot implements AfterViewInit {
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   readonly rootPage = LoginPage;
+  /**
+   * The navigation stack gets its first page in a task after the root's; the
+   * start page's logo shows until then.
+   */
+  readonly rootPageDue = signal(false);
   readonly menuId = MAIN_MENU;
 
   readonly account = signal<Account | undefined>({ name: '' });
@@ -115,6 +121,7 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav);
+    void nextTask().then(() => this.rootPageDue.set(true));
   }
 
   /** Reads the menu's fourteen keys; each field follows as its value arrives. */

@@ -1,15 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { platformProviders } from '../platform/platform-providers';
 import { PAGE_LOADER } from '../services/page-loader';
 import { provideIonic } from './ionic-providers';
 import { resolvePage } from './page-registry';
+import { nextTask } from './start-up';
 import { translationProviders } from './translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
+    // The root is created in a task after the app's set-up.
+    provideAppInitializer(nextTask),
     provideHttpClient(),
     translationProviders,
     ...platformProviders,
