@@ -25,7 +25,9 @@ export default defineConfig({
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : '50%',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: process.env['CI'] ? 1 : 0,
+  // A test passes the first time or it has found something: a retry would
+  // hide an intermittent fault of the app as well as a flaky test.
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -42,7 +42,9 @@ function ionicsOwn(rule: string, node: NodeResult): boolean {
  * every element above them must carry neither `aria-hidden="true"` nor
  * `inert`, and each control of the page's title bar (back button, menu button,
  * buttons) must be among the buttons found by role. With a sheet, alert,
- * action sheet or popover open, the same holds for the one on top.
+ * action sheet, popover or loading overlay open, the same holds for the one
+ * on top, and the view container must be hidden while it is one with a
+ * backdrop.
  */
 function unexposed(exposed: Element[], covering: string): string[] {
   // The side menu hides the pages on purpose while it is open.
@@ -51,13 +53,18 @@ function unexposed(exposed: Element[], covering: string): string[] {
   const open = [...document.querySelectorAll<HTMLElement>(covering)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
   open.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
   const overlay = open.pop();
-  // A loading overlay means the screen is not at rest yet.
-  if (overlay?.localName === 'ion-loading') return [];
   const container = document.querySelector('#ion-view-container-root');
   const pages = container ? [...container.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)')] : [];
   const top = overlay ? (overlay.querySelector('.ion-page') ?? overlay) : (pages.pop() ?? container);
   if (!top) return [];
   const faults: string[] = [];
+  // An overlay with a backdrop takes the whole screen: what lies behind it
+  // must be hidden too, or a screen reader walks out of the dialog into the
+  // pages (Ionic's own test of a blocking overlay).
+  const blocking = (el: any) => el.showBackdrop !== false && el.focusTrap !== false && !((el.backdropBreakpoint ?? 0) > 0);
+  if (overlay && container && blocking(overlay) && container.getAttribute('aria-hidden') !== 'true' && !container.hasAttribute('inert')) {
+    faults.push(`${name(overlay)} is open, but the pages behind it (${name(container)}) are not hidden from assistive technology`);
+  }
   for (let el: Element | null = top; el; el = el.parentElement) {
     if (el.getAttribute('aria-hidden') === 'true') faults.push(`${name(el)} carries aria-hidden="true", which hides ${name(top)} from assistive technology`);
     if (el.hasAttribute('inert')) faults.push(`${name(el)} is inert, which hides ${name(top)} from assistive technology`);
@@ -129,25 +136,77 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(blocking, blocking.join('\n')).toEqual([]);
 }
 
+
 /** The name the page hands the test side each time Ionic has shown a page or a modal. */
 const SHOWN = '__accessibilityShown';
 
+/** How long a look waits for the screen to come to rest before it gives up (and counts nothing). */
+const REST_WAIT_MS = 2500;
+
+/** How many frames in a row the screen must stay unmoved to count as at rest. */
+const STILL_FRAMES = 2;
+
 /**
- * Whether the screen has come to rest: no page transition or overlay
- * animation under way (a spinner's endless one does not count), no loading
- * overlay over the page, no date picker open, and each navigation stack
- * showing one page. Axe on a half-faded page measures colours that no one
- * sees for long.
+ * Why the screen is not at rest, or '' when it is: a finite animation running
+ * (Ionic's fades and slides are Web Animations; a spinner's endless one does
+ * not count), a page or overlay not yet or no longer fully opaque (a fade
+ * holds its end state after it has run), a page Ionic keeps invisible until
+ * its transition, or a navigation stack showing two pages. Axe on a
+ * half-faded sheet measures colours that no one sees for long.
  */
-function settled(): boolean {
+function restless(covering: string): string {
   const moving = document
     .getAnimations()
-    .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-  const navs = [...document.querySelectorAll('ion-nav')];
-  const loading = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
-  // A date picker is left alone (see datePickerOpen).
-  const picking = document.querySelector('ion-modal:not(.overlay-hidden) ion-datetime') !== null;
-  return !moving && !loading && !picking && navs.every((nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1);
+    .find((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  if (moving) return 'an animation is running';
+  // The element itself and everything above it, across shadow roots.
+  const translucent = (el: Element | null): boolean => {
+    for (let at: Element | null = el; at; at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host ?? null)) {
+      if (Number(getComputedStyle(at).opacity) < 1) return true;
+    }
+    return false;
+  };
+  for (const overlay of document.querySelectorAll<HTMLElement>(covering)) {
+    if (overlay.classList.contains('overlay-hidden')) continue;
+    const wrapper = (overlay.shadowRoot ?? overlay).querySelector('.ion-overlay-wrapper, .modal-wrapper, .alert-wrapper, .action-sheet-wrapper, .popover-wrapper, .loading-wrapper');
+    if (translucent(wrapper ?? overlay)) return `${overlay.localName} is fading`;
+  }
+  for (const nav of document.querySelectorAll('ion-nav')) {
+    const pages = [...nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)')];
+    if (pages.length > 1) return 'a page transition is under way';
+    if (pages.some((p) => p.classList.contains('ion-page-invisible') || translucent(p))) return 'a page is fading';
+  }
+  return '';
+}
+
+/**
+ * Resolves once the screen has stayed at rest for `frames` frames in a row,
+ * with no animation started in between, or with `rested: false` after `wait`
+ * ms; `moves` is the count of animations started so far, for `stillSince`.
+ */
+function cameToRest([covering, frames, wait]: [string, number, number]): Promise<{ rested: boolean; moves: number }> {
+  const isRestless = (window as any).__accessibilityRestless as typeof restless;
+  const moves = () => (window as any).__accessibilityMoves as number;
+  return new Promise((resolve) => {
+    const until = performance.now() + wait;
+    let still = 0;
+    let seen = moves();
+    const frame = () => {
+      const now = moves();
+      still = now === seen && isRestless(covering) === '' ? still + 1 : 0;
+      seen = now;
+      if (still >= frames) resolve({ rested: true, moves: now });
+      else if (performance.now() > until) resolve({ rested: false, moves: now });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Whether no animation has started since `moves` was counted and the screen is still at rest. */
+function stillSince([moves, covering]: [number, string]): boolean {
+  const isRestless = (window as any).__accessibilityRestless as typeof restless;
+  return (window as any).__accessibilityMoves === moves && isRestless(covering) === '';
 }
 
 /**
@@ -163,14 +222,18 @@ function datePickerOpen(): boolean {
  * Runs axe each time the app has shown a page (Ionic's `ionViewDidEnter`) or
  * presented a modal (`ionModalDidPresent`), one run after another, and once
  * more at the end of the test; `verdict()` lists what they found.
+ *
+ * Each look waits for the screen at rest (see `restless`), runs the exposure
+ * check and axe, and counts only when nothing has moved meanwhile: the test
+ * goes on while axe runs, and a sheet that starts to fade in or out would
+ * show colours no one sees for long. What a look finds counts once a second,
+ * new look at the screen at rest finds it too.
  */
 export class AccessibilityWatch {
   private runs: Promise<void> = Promise.resolve();
   /** The run waiting for its turn: it looks at the screen as it is when it starts, so later events join it. */
   private waiting?: Promise<void>;
   private shown = '';
-  /** What the last look found. */
-  private last?: string[];
   /** How many documents the page has loaded. */
   private documents = 0;
   private readonly found = new Map<string, string>();
@@ -182,19 +245,25 @@ export class AccessibilityWatch {
       if (frame === this.page.mainFrame()) this.documents++;
     });
     await this.page.exposeBinding(SHOWN, (_source, shown: string) => this.check(shown));
+    // The rest test is put into every document as it loads: the app's
+    // content policy allows no code made from text.
+    await this.page.addInitScript({ content: `window.__accessibilityRestless = ${restless.toString()};` });
     await this.page.addInitScript((binding) => {
       const report = (shown: string) => {
         const send = (window as any)[binding];
         if (typeof send === 'function') send(shown).catch(() => undefined);
       };
-      // Whether the document changed since axe last looked at it.
-      (window as any).__accessibilityChanged = true;
-      new MutationObserver(() => ((window as any).__accessibilityChanged = true)).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        characterData: true,
-      });
+      // Every animation started, counted: a Web Animation changes no element,
+      // so only this tells that the screen moved while axe looked at it.
+      (window as any).__accessibilityMoves = 0;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        (window as any).__accessibilityMoves++;
+        return animate.apply(this, args);
+      };
+      for (const type of ['animationstart', 'transitionstart']) {
+        document.addEventListener(type, () => (window as any).__accessibilityMoves++, true);
+      }
       // Capture: Ionic's view events do not bubble.
       document.addEventListener('ionViewDidEnter', (event) => report((event.target as Element).localName), true);
       document.addEventListener(
@@ -213,13 +282,9 @@ export class AccessibilityWatch {
       this.waiting = undefined;
       const label = this.shown;
       try {
-        // What a first look finds counts once a second look at the screen at
-        // rest finds it too: the test goes on while axe runs, and a sheet or
-        // an alert that starts to fade in meanwhile shows colours no one sees
-        // for long.
         const first = await this.look();
-        if (first.length === 0) return;
-        const second = new Set(await this.look());
+        if (!first?.length) return;
+        const second = new Set((await this.look()) ?? []);
         for (const line of first) {
           if (second.has(line) && !this.found.has(line)) this.found.set(line, label);
         }
@@ -235,20 +300,18 @@ export class AccessibilityWatch {
   }
 
   /**
-   * Waits (a while at most) until the screen is at rest, then runs axe; a
-   * document unchanged since the last run keeps that run's findings.
+   * One look at the screen at rest: what the exposure check and axe find, or
+   * undefined when the screen did not come to rest within its wait, moved
+   * while they ran, or the page went to another document meanwhile.
    */
-  private async look(): Promise<string[]> {
-    if (this.page.isClosed()) return [];
-    await this.page.waitForFunction(settled, undefined, { timeout: 5000 }).catch(() => undefined);
-    if (await this.page.evaluate(datePickerOpen)) return [];
-    const changed = await this.page.evaluate(() => {
-      const changed = (window as any).__accessibilityChanged !== false;
-      (window as any).__accessibilityChanged = false;
-      return changed;
-    });
-    if (changed || this.last === undefined) this.last = [...(await this.exposure()), ...describe(await this.analyze())];
-    return this.last;
+  private async look(): Promise<string[] | undefined> {
+    if (this.page.isClosed()) return undefined;
+    const documents = this.documents;
+    const rest = await this.page.evaluate(cameToRest, [COVERING, STILL_FRAMES, REST_WAIT_MS] as [string, number, number]);
+    if (!rest.rested || (await this.page.evaluate(datePickerOpen))) return undefined;
+    const findings = [...(await this.exposure()), ...describe(await this.analyze())];
+    if (this.documents !== documents || !(await this.page.evaluate(stillSince, [rest.moves, COVERING] as [number, string]))) return undefined;
+    return findings;
   }
 
   /** What keeps the top page or sheet from assistive technology (see `unexposed`). */
