@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CID_TEXT, JPX_COLOURS, cidFontPdf, jpxPicturePdf } from './pdf-fixtures';
-import { MEMBER_TOKEN, openFromMenu, recorded, resetServer, scriptReply, sideMenu, signInAsMember, textsOf } from './support';
+import { MEMBER_TOKEN, boxAtRest, openFromMenu, recorded, resetServer, scriptReply, sideMenu, signInAsMember, textsOf } from './support';
 
 /** Signs in as the demo member and opens "Documenten" from the side menu. */
 async function openDocuments(page: Page): Promise<Locator> {
@@ -84,7 +84,7 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   expect(await worker[0].type).toMatch(/^text\/javascript/);
 
   // The text over the drawing can be selected by dragging across it.
-  const line = await viewer.locator('.textLayer span', { hasText: 'Neem een handdoek mee' }).boundingBox();
+  const line = await boxAtRest(viewer.locator('.textLayer span', { hasText: 'Neem een handdoek mee' }));
   await page.mouse.move(line!.x + 2, line!.y + line!.height / 2);
   await page.mouse.down();
   await page.mouse.move(line!.x + line!.width - 2, line!.y + line!.height / 2, { steps: 10 });

@@ -203,3 +203,27 @@ export function pushProbe(page: Page): Promise<{ tags: Record<string, string>; s
 export function tapNotice(page: Page, notice: unknown): Promise<unknown> {
   return page.evaluate((n) => (window as any).__push.tap(n), notice);
 }
+
+/**
+ * The element's box once it has stayed the same for two frames in a row: a
+ * layer still being laid out (the text over a drawn PDF page) or a page still
+ * sliding in has not found its place yet.
+ */
+export async function boxAtRest(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return target.evaluate(
+    (el) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          const now = JSON.stringify([x, y, width, height]);
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2) resolve({ x, y, width, height });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
