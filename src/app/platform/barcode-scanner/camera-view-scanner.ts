@@ -11,30 +11,31 @@ const FRAME_INTERVAL_MS = 150;
 export async function scanWithCameraView(prompt: string): Promise<string | null> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
   const view = buildView(prompt);
-  document.body.appendChild(view.root);
-  view.video.srcObject = stream;
-  try {
-    await view.video.play();
-  } catch {
-    // Autoplay of a muted camera stream is allowed; a refusal only delays the first frame.
-  }
-
   return new Promise<string | null>((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
     const finish = (text: string | null) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
       stream.getTracks().forEach((track) => track.stop());
       view.root.remove();
       resolve(text);
     };
+    // The cancel button works from the moment it shows, also while the
+    // camera is still starting.
     view.cancel.addEventListener('click', () => finish(null));
+    document.body.appendChild(view.root);
+    view.video.srcObject = stream;
     const context = view.canvas.getContext('2d', { willReadFrequently: true });
     const look = () => {
+      if (done) return;
       const text = context ? decodeFrame(view.video, view.canvas, context) : undefined;
       if (text !== undefined) finish(text);
       else timer = setTimeout(look, FRAME_INTERVAL_MS);
     };
-    look();
+    // Autoplay of a muted camera stream is allowed; a refusal only delays the first frame.
+    view.video.play().catch(() => undefined).then(look);
   });
 }
 
