@@ -16,7 +16,7 @@ const settings: PhoneSettings = {
   ios: {
     // The ML Kit scanner needs iOS 15.5: the Podfile and the Xcode project.
     deploymentTarget: '15.5',
-    // Info.plist: what the phone shows when the app first asks for access.
+    // Info.plist: what the phone shows when the app first asks for access; a usage text not listed here is removed.
     infoPlist: {
       NSCameraUsageDescription:
         'Sportclub gebruikt de camera om de QR-code op de inchecktablet te scannen en om een foto te maken voor je profiel, of als medewerker voor de foto of een document van een lid.',

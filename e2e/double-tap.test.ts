@@ -1,6 +1,7 @@
 import { CDPSession, Locator, Page } from '@playwright/test';
+import { facilitySheet, openFacilities, openFirstDate, slot } from './facility-support';
 import { expect, test } from './fixtures';
-import { alertDialog, appRequests, openMenu, overlayGone, resetServer, scriptReply, signInAsMember } from './support';
+import { alertDialog, appRequests, openFromMenu, openMenu, overlayGone, resetServer, scriptReply, serverData, signInAsMember } from './support';
 import { openMember, openMemberList, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
 
 // A cheap phone: Chromium's CPU slowed four times while the taps and what they start run.
@@ -63,6 +64,47 @@ test('a lesson tapped twice opens one reservation sheet, and "Reserveren" tapped
   expect((await appRequests(request, '/memberApi/makeReservation')).map((r) => r.rawBody)).toHaveLength(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.locator('page-create-reservation')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('a reserved lesson\'s "Annuleer" tapped twice in its sheet cancels once', async ({ page, request }) => {
+  const { reservations } = await serverData(request, '/memberApi/myReservations');
+  // One that is cancelled straight away, without the no-show question.
+  const lesson = reservations.find((m: any) => m.cancel_reservation_expired === 0 && m.reservation_open === true);
+  expect(lesson).toBeDefined();
+  await signInAsMember(page);
+  const mine = await openFromMenu(page, 'goToReservationsPage', 'page-my-reservations');
+  await overlayGone(page);
+  await mine.locator('ion-item.lesson').filter({ hasText: `${lesson.name}${lesson.date_nl}${lesson.start_time}` }).click();
+  const sheet = page.locator('ion-modal page-create-reservation');
+  await expect(sheet.locator('.title')).toHaveText(lesson.name);
+
+  const cdp = await slowCpu(page);
+  await doubleTap(sheet.locator('ion-button.btn-cancel'));
+  await letItSettle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.locator('page-create-reservation')).toHaveCount(0);
+  await overlayGone(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  const cancels = (await appRequests(request, '/memberApi/cancelReservation')).filter((r) => r.rawPath === '//memberApi/cancelReservation');
+  expect(cancels.map((r) => JSON.parse(r.rawBody))).toEqual([{ activities_details_id: lesson.id, date: lesson.date, language: 'nl' }]);
+});
+
+test('the facility sheet\'s reserve tapped twice books the slot once', async ({ page, request }) => {
+  await signInAsMember(page);
+  await openFacilities(page);
+  await openFirstDate(page, 'Squashbaan');
+  await slot(page, 'Squash 1', '08:00').click();
+  const sheet = facilitySheet(page);
+  // A facility for one person: the reserve button shows at once.
+  await expect(sheet.locator('.person-slot')).toHaveCount(0);
+
+  const cdp = await slowCpu(page);
+  await doubleTap(sheet.locator('ion-button.reserve'));
+  await expect(sheet.locator('.success h1')).toHaveText('Gereserveerd');
+  await letItSettle(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(await appRequests(request, '/memberApi/facilityReservation')).toHaveLength(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
 test('the plus of the notes tapped twice opens one note sheet, and "Aanmaken" tapped twice adds one note', async ({ page, request }) => {

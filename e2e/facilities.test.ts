@@ -1,36 +1,9 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { facilitySheet as sheet, openFacilities, openFirstDate, slot, timetable } from './facility-support';
 import { expect, test } from './fixtures';
-import { alertDialog, chooseMenuEntry, openMenu, recorded, resetServer, signInAsMember, visiblePage } from './support';
+import { alertDialog, chooseMenuEntry, recorded, resetServer, signInAsMember, visiblePage } from './support';
 
-/** Side menu → "Faciliteiten". */
-async function openFacilities(page: Page): Promise<void> {
-  const menu = await openMenu(page);
-  const entry = menu.locator('[data-entry="goToFacilitiesPage"]');
-  await expect(entry).toHaveText('Faciliteiten');
-  await entry.click();
-  await expect(page.locator('page-facilities:not(.ion-page-hidden)')).toBeVisible();
-}
-
-/** Facilities list → facility → its first reservable date; resolves with that date as shown. */
-async function openFirstDate(page: Page, facility: string): Promise<string> {
-  await visiblePage(page).locator('ion-item.facility', { hasText: facility }).click();
-  const dates = page.locator('page-facilities-details:not(.ion-page-hidden)');
-  const first = dates.locator('ion-item.facility-date').first();
-  await expect(first).toBeVisible();
-  const date = (await first.locator('h2').textContent())!.trim();
-  await first.click();
-  await expect(timetable(page).locator('button.slot').first()).toBeVisible();
-  return date;
-}
-
-const timetable = (page: Page) => page.locator('page-facilities-details-timetable:not(.ion-page-hidden)');
-const sheet = (page: Page) => page.locator('ion-modal page-facilities-create-reservation');
 const addPerson = (page: Page) => page.locator('ion-modal page-facility-add-person');
-
-/** The slot cell of one area at one time. */
-function slot(page: Page, area: string, time: string): Locator {
-  return timetable(page).locator('section.column', { has: page.locator('h3', { hasText: area }) }).locator('button.slot', { hasText: time });
-}
 
 /** The visible area headings of the timetable's window. */
 async function visibleAreas(page: Page): Promise<string[]> {

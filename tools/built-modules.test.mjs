@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { describe, test } from 'node:test';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { hoistTransitiveImports, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
 
 /** A build folder made of the given files. */
@@ -113,4 +114,42 @@ describe('hoistTransitiveImports', () => {
     assert.equal(hoistTransitiveImports(dir), 0);
     assert.deepEqual(files.map((name) => fs.readFileSync(path.join(dir, name), 'utf8')), texts);
   });
+});
+
+describe('check-startup.mjs', () => {
+  const script = fileURLToPath(new URL('./check-startup.mjs', import.meta.url));
+  /** The check run on a build folder (none when `dir` is left out): its exit code and what it printed. */
+  const check = (...dir) => {
+    const run = spawnSync(process.execPath, [script, ...dir], { encoding: 'utf8' });
+    return { status: run.status, out: run.stdout, err: run.stderr };
+  };
+  const html = '<link rel="modulepreload" href="chunk-a.js"><script src="main.js" type="module"></script>';
+
+  test('passes a build whose start-up code is all in files index.html names', () => {
+    const dir = build({
+      'index.html': html,
+      'main.js': 'import"./chunk-a.js";import("./chunk-lazy.js");',
+      'chunk-a.js': '',
+      'chunk-lazy.js': 'import"./chunk-b.js";',
+      'chunk-b.js': '',
+    });
+    const run = check(dir);
+    assert.equal(run.status, 0, run.err);
+    assert.match(run.out, /2 file\(s\), all named in index\.html/);
+  });
+
+  const problems = [
+    ['a start-up file index.html does not name', () => build({ 'index.html': html, 'main.js': 'import"./chunk-a.js";import"./chunk-b.js";', 'chunk-a.js': '', 'chunk-b.js': '' }), 1, /neither loads nor preloads 1: chunk-b\.js/],
+    ['no build folder given', () => undefined, 2, /usage/],
+    ['a folder without index.html', () => build({ 'main.js': '' }), 1, /index\.html/],
+    ['an index.html that loads no script', () => build({ 'index.html': '<link rel="modulepreload" href="chunk-a.js">', 'chunk-a.js': '' }), 1, /no script/],
+  ];
+  for (const [name, folder, status, message] of problems) {
+    test(`fails on ${name}`, () => {
+      const dir = folder();
+      const run = dir === undefined ? check() : check(dir);
+      assert.equal(run.status, status, run.out);
+      assert.match(run.err, message);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { vi } from 'vitest';
 import { HttpService } from '../app/services/http.service';
 
@@ -26,6 +27,8 @@ export class FakeHttpService {
   static replies: Array<{ path: string; reply: Reply }> = [];
   static calls: RecordedCall[] = [];
 
+  /** The last answer as the service keeps it: its response and its parsed body. */
+  res?: HttpResponse<string>;
   data: any;
 
   constructor() {
@@ -55,7 +58,10 @@ export class FakeHttpService {
     return release;
   }
 
-  forget = vi.fn(() => (this.data = undefined));
+  forget = vi.fn(() => {
+    this.res = undefined;
+    this.data = undefined;
+  });
 
   load = vi.fn(async (path: string, verb: string, body: any = {}, token = '') => {
     FakeHttpService.calls.push({ path, verb, body, token });
@@ -65,6 +71,7 @@ export class FakeHttpService {
     const failure = () => new Error(verb === 'get' ? 'Kon data niet ophalen' : 'Kon data niet versturen');
     if ('reject' in reply) throw failure();
     const answer = 'held' in reply ? await reply.held.catch(() => { throw failure(); }) : reply.resolve;
+    this.res = new HttpResponse({ status: 200, body: JSON.stringify(answer) });
     this.data = answer;
     return answer;
   });

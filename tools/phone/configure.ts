@@ -12,6 +12,7 @@ import {
   withApplicationMetaData,
   withAppResource,
   withDeploymentTarget,
+  withOnlyUsageDescriptions,
   withPlistStrings,
   withPodfilePlatform,
 } from './native-edits';
@@ -38,7 +39,8 @@ function write(file: string, text: string): void {
 }
 
 edit('android/app/src/main/AndroidManifest.xml', (text) => withApplicationMetaData(text, settings.android.applicationMetaData));
-edit('ios/App/App/Info.plist', (text) => withPlistStrings(text, settings.ios.infoPlist));
+const { infoPlist } = settings.ios;
+edit('ios/App/App/Info.plist', (text) => withPlistStrings(withOnlyUsageDescriptions(text, Object.keys(infoPlist)), infoPlist));
 edit('ios/App/Podfile', (text) => withPodfilePlatform(text, settings.ios.deploymentTarget));
 write(`ios/App/App/${PRIVACY_MANIFEST}`, privacyManifest(settings.ios.privacyManifest.accessedApiTypes));
 edit('ios/App/App.xcodeproj/project.pbxproj', (text) =>

@@ -5,6 +5,7 @@ import {
   withAppResource,
   withApplicationMetaData,
   withDeploymentTarget,
+  withOnlyUsageDescriptions,
   withPlistStrings,
   withPodfilePlatform,
 } from './native-edits';
@@ -138,6 +139,30 @@ describe('Info.plist strings', () => {
   it('a key already there keeps its place and gets the new text', () => {
     const text = withPlistStrings(PLIST, { CFBundleDisplayName: 'Club' });
     assert.equal(text, PLIST.replace('<string>Sportclub</string>', '<string>Club</string>'));
+  });
+});
+
+describe('Info.plist usage texts', () => {
+  const plist = withPlistStrings(PLIST, {
+    NSCameraUsageDescription: 'Voor de QR-code',
+    NSCamraUsageDescription: 'Voor de QR-code',
+    NSPhotoLibraryUsageDescription: 'Voor je foto',
+    NSHumanReadableCopyright: 'De club',
+  });
+
+  it('keeps the configured ones and drops every other, with its line; other keys stay', () => {
+    const text = assertSettled((t) => withOnlyUsageDescriptions(t, ['NSCameraUsageDescription', 'CFBundleDisplayName']), plist);
+    assert.equal(
+      text,
+      PLIST.replace(
+        '</dict>',
+        '\t<key>NSCameraUsageDescription</key>\n\t<string>Voor de QR-code</string>\n\t<key>NSHumanReadableCopyright</key>\n\t<string>De club</string>\n</dict>',
+      ),
+    );
+  });
+
+  it('with all of them configured, changes nothing', () => {
+    assert.equal(withOnlyUsageDescriptions(plist, ['NSCameraUsageDescription', 'NSCamraUsageDescription', 'NSPhotoLibraryUsageDescription']), plist);
   });
 });
 

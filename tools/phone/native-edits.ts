@@ -68,6 +68,18 @@ export function withPlistStrings(plist: string, entries: Record<string, string>)
   return text;
 }
 
+/**
+ * Info.plist: drops every usage text (an `NS…UsageDescription` string) whose
+ * key is not in `keep`, with its line, so that a key renamed or no longer
+ * configured leaves the file instead of staying beside its successor. The
+ * usage texts are the settings' alone; other keys are left as they are.
+ */
+export function withOnlyUsageDescriptions(plist: string, keep: Iterable<string>): string {
+  const kept = new Set(keep);
+  const entry = /^[ \t]*<key>(NS\w*UsageDescription)<\/key>\s*<string>[^<]*<\/string>[ \t]*\n/gm;
+  return plist.replace(entry, (line: string, key: string) => (kept.has(key) ? line : ''));
+}
+
 /** Podfile: the `platform :ios` line. */
 export function withPodfilePlatform(podfile: string, version: string): string {
   const line = /^platform :ios, '[^']*'$/m;

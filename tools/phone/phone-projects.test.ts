@@ -53,6 +53,11 @@ describe('iOS project', () => {
     assert.match(info.get('NSPhotoLibraryAddUsageDescription') ?? '', /fotobibliotheek/);
   });
 
+  it('asks for the camera and the photo library, and for nothing else', () => {
+    const usageKeys = [...info.keys()].filter((key) => /^NS\w+UsageDescription$/.test(key)).sort();
+    assert.deepEqual(usageKeys, ['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']);
+  });
+
   it('is the club app', () => {
     assert.equal(info.get('CFBundleDisplayName'), 'Sportclub');
     assert.match(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = nl\.sportclub\.app;/);

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
+import { FakeHttpService } from '../../testing/http-double';
 import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
 
 describe('HttpService', () => {
@@ -115,5 +116,37 @@ describe('HttpService', () => {
     vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     await settled;
     expect(req.cancelled).toBe(true);
+  });
+
+  describe('forget, on the service and on its test double alike', () => {
+    const ANSWER = { status: 'success', data: { token: 'tok-new', password: 'geheim' } };
+    const answered: Array<[string, () => Promise<Pick<HttpService, 'data' | 'res' | 'forget'>>]> = [
+      [
+        'HttpService',
+        async () => {
+          const result = service.load('/auth/apiMemberLogin', 'post', {}, '');
+          backend.expectOne(environment.baseURL + '/auth/apiMemberLogin').flush(JSON.stringify(ANSWER));
+          await result;
+          return service;
+        },
+      ],
+      [
+        'its test double',
+        async () => {
+          FakeHttpService.reset();
+          const double = new FakeHttpService();
+          FakeHttpService.reply('/auth/apiMemberLogin', ANSWER);
+          await double.load('/auth/apiMemberLogin', 'post', {}, '');
+          return double;
+        },
+      ],
+    ];
+
+    it.each(answered)('%s keeps the last answer, body and response, until forget() drops both', async (_name, answer) => {
+      const client = await answer();
+      expect([client.data, client.res?.status, client.res?.body]).toEqual([ANSWER, 200, JSON.stringify(ANSWER)]);
+      client.forget();
+      expect([client.data, client.res]).toEqual([undefined, undefined]);
+    });
   });
 });

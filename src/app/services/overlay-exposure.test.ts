@@ -241,10 +241,20 @@ describe('keepViewContainerExposed', () => {
     expect(ionic.hidden()).toEqual({ pages: false });
   });
 
-  it('leaves an aria-hidden that was on an overlay before alone', async () => {
+  it('leaves an aria-hidden that was on an overlay before alone, also once an alert over it has gone', async () => {
     const sheet = ionic.create('ion-modal');
     sheet.setAttribute('aria-hidden', 'true');
     ionic.present(sheet);
+    await settle();
+    expect(ionic.hidden({ sheet })).toEqual({ pages: true, sheet: true });
+    // Below the alert the sheet is one the rule would hide; it was hidden already, so it is not the rule's to show again.
+    const alert = ionic.create('ion-alert');
+    ionic.present(alert);
+    ionic.presented(alert);
+    await settle();
+    expect(ionic.hidden({ sheet, alert })).toEqual({ pages: true, sheet: true, alert: false });
+    ionic.startDismiss(alert);
+    ionic.dismissed(alert);
     await settle();
     expect(ionic.hidden({ sheet })).toEqual({ pages: true, sheet: true });
   });
