@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
     // kept between the system bars on every version, as iOS's safe area does.
     adjustMarginsForEdgeToEdge: 'force',
   },
+  ios: {
+    // The push SDK is the notification centre's delegate: it shows notices
+    // while the app is open and reports taps. Capacitor would take that over.
+    handleApplicationNotifications: false,
+  },
   plugins: {
     SplashScreen: { launchAutoHide: false },
   },

@@ -26,6 +26,15 @@ const settings: PhoneSettings = {
       NSPhotoLibraryAddUsageDescription:
         "Sportclub bewaart geen foto's in je fotobibliotheek; een foto die je maakt gaat alleen naar de club.",
     },
+    // Push notices: iOS wakes the app for a notice that carries data.
+    infoPlistArrays: {
+      UIBackgroundModes: ['remote-notification'],
+    },
+    // App/App.entitlements: the app may receive push notices. Xcode writes the
+    // production value into the archive it exports for the App Store.
+    entitlements: {
+      'aps-environment': 'development',
+    },
     // App/PrivacyInfo.xcprivacy, copied into the app by the App target.
     privacyManifest: {
       accessedApiTypes: {

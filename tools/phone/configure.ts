@@ -8,17 +8,21 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import settings from '../../phone.config';
 import {
+  entitlementsFile,
   privacyManifest,
   withApplicationMetaData,
   withAppResource,
+  withAppTargetSetting,
   withDeploymentTarget,
   withOnlyUsageDescriptions,
+  withPlistStringArrays,
   withPlistStrings,
   withPodfilePlatform,
 } from './native-edits';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+const ENTITLEMENTS = 'App.entitlements';
 
 function edit(file: string, change: (text: string) => string): void {
   const path = join(root, file);
@@ -39,10 +43,15 @@ function write(file: string, text: string): void {
 }
 
 edit('android/app/src/main/AndroidManifest.xml', (text) => withApplicationMetaData(text, settings.android.applicationMetaData));
-const { infoPlist } = settings.ios;
-edit('ios/App/App/Info.plist', (text) => withPlistStrings(withOnlyUsageDescriptions(text, Object.keys(infoPlist)), infoPlist));
+const { infoPlist, infoPlistArrays } = settings.ios;
+edit('ios/App/App/Info.plist', (text) => withPlistStringArrays(withPlistStrings(withOnlyUsageDescriptions(text, Object.keys(infoPlist)), infoPlist), infoPlistArrays));
 edit('ios/App/Podfile', (text) => withPodfilePlatform(text, settings.ios.deploymentTarget));
 write(`ios/App/App/${PRIVACY_MANIFEST}`, privacyManifest(settings.ios.privacyManifest.accessedApiTypes));
+write(`ios/App/App/${ENTITLEMENTS}`, entitlementsFile(settings.ios.entitlements));
 edit('ios/App/App.xcodeproj/project.pbxproj', (text) =>
-  withAppResource(withDeploymentTarget(text, settings.ios.deploymentTarget), PRIVACY_MANIFEST, 'text.xml'),
+  withAppTargetSetting(
+    withAppResource(withDeploymentTarget(text, settings.ios.deploymentTarget), PRIVACY_MANIFEST, 'text.xml'),
+    'CODE_SIGN_ENTITLEMENTS',
+    `App/${ENTITLEMENTS}`,
+  ),
 );

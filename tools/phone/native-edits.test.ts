@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  entitlementsFile,
   privacyManifest,
   withAppResource,
+  withAppTargetSetting,
   withApplicationMetaData,
   withDeploymentTarget,
   withOnlyUsageDescriptions,
+  withPlistStringArrays,
   withPlistStrings,
   withPodfilePlatform,
 } from './native-edits';
@@ -166,6 +169,56 @@ describe('Info.plist usage texts', () => {
   });
 });
 
+describe('Info.plist lists of strings', () => {
+  const edit = (text: string) => withPlistStringArrays(text, { UIBackgroundModes: ['remote-notification'] });
+
+  it('a new key goes at the end of the top dictionary, its array tab-indented like Xcode writes it', () => {
+    const text = assertSettled(edit, PLIST);
+    assert.ok(text.endsWith('\t</array>\n\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>remote-notification</string>\n\t</array>\n</dict>\n</plist>\n'));
+    assert.equal(count(text, '<key>UIBackgroundModes</key>'), 1);
+  });
+
+  it('a key already there keeps its place and gets the new list, leaving the other lists alone', () => {
+    const text = withPlistStringArrays(PLIST, { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'] });
+    assert.equal(
+      text,
+      PLIST.replace(
+        '<string>UIInterfaceOrientationPortrait</string>\n',
+        '<string>UIInterfaceOrientationPortrait</string>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>\n',
+      ),
+    );
+  });
+});
+
+describe('a build setting of the App target', () => {
+  const edit = (text: string) => withAppTargetSetting(text, 'CODE_SIGN_ENTITLEMENTS', 'App/App.entitlements');
+
+  it("lands once, in its alphabetical place, in the App target's configurations only", () => {
+    const text = assertSettled(edit, PBXPROJ);
+    assert.equal(count(text, 'CODE_SIGN_ENTITLEMENTS'), 1);
+    assert.ok(
+      text.includes(
+        '\t\t\tbuildSettings = {\n\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET = 13.0;\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = nl.sportclub.app;\n\t\t\t};',
+      ),
+    );
+    assert.equal(text.replace('\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n', ''), PBXPROJ);
+  });
+
+  it('a setting already there gets the new value in place; one sorting last goes last', () => {
+    const old = PBXPROJ.replace('IPHONEOS_DEPLOYMENT_TARGET = 13.0;', 'CODE_SIGN_ENTITLEMENTS = Old.entitlements;\n\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET = 13.0;');
+    assert.equal(edit(old), edit(PBXPROJ));
+    assert.ok(
+      withAppTargetSetting(PBXPROJ, 'TARGETED_DEVICE_FAMILY', '"1,2"').includes(
+        'PRODUCT_BUNDLE_IDENTIFIER = nl.sportclub.app;\n\t\t\t\tTARGETED_DEVICE_FAMILY = "1,2";\n\t\t\t};',
+      ),
+    );
+  });
+
+  it('a project file without an App target configuration is refused', () => {
+    assert.throws(() => edit(PBXPROJ.replace('PRODUCT_BUNDLE_IDENTIFIER', 'PRODUCT_NAME')), /App target/);
+  });
+});
+
 describe('deployment target', () => {
   it("the Podfile's platform line", () => {
     const podfile = "require_relative 'x'\n\nplatform :ios, '14.0'\nuse_frameworks!\n";
@@ -197,6 +250,23 @@ describe('a resource of the App target', () => {
 
   it('a project file whose layout is not the template’s is refused', () => {
     assert.throws(() => edit(PBXPROJ.replace('isa = PBXResourcesBuildPhase;', 'isa = PBXShellScriptBuildPhase;')), /resources build phase/);
+  });
+});
+
+describe('entitlements', () => {
+  it('a property list of the string entries', () => {
+    assert.equal(
+      entitlementsFile({ 'aps-environment': 'development' }),
+      `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>aps-environment</key>
+	<string>development</string>
+</dict>
+</plist>
+`,
+    );
   });
 });
 

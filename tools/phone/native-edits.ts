@@ -11,6 +11,10 @@ export interface PhoneSettings {
     deploymentTarget: string;
     /** String entries of the app's Info.plist. */
     infoPlist: Record<string, string>;
+    /** Entries of the app's Info.plist that are lists of strings. */
+    infoPlistArrays: Record<string, string[]>;
+    /** App/App.entitlements, which the App target signs the app with: string entries. */
+    entitlements: Record<string, string>;
     privacyManifest: {
       /** Required-reason API category → the reasons the app gives for it. */
       accessedApiTypes: Record<string, string[]>;
@@ -80,6 +84,23 @@ export function withOnlyUsageDescriptions(plist: string, keep: Iterable<string>)
   return plist.replace(entry, (line: string, key: string) => (kept.has(key) ? line : ''));
 }
 
+/** Info.plist: each entry as an `<array>` of `<string>`s under its key in the top dictionary. */
+export function withPlistStringArrays(plist: string, entries: Record<string, string[]>): string {
+  let text = plist;
+  for (const [key, values] of Object.entries(entries)) {
+    const array = `<array>\n${values.map((value) => `\t\t<string>${escapeXml(value)}</string>\n`).join('')}\t</array>`;
+    const existing = new RegExp(`(<key>${escapeRegExp(key)}</key>\\s*)<array>[\\s\\S]*?</array>`);
+    if (existing.test(text)) {
+      text = text.replace(existing, (_all, keyPart: string) => keyPart + array);
+      continue;
+    }
+    const close = text.lastIndexOf('</dict>');
+    if (close < 0) fail('Info.plist', '</dict>');
+    text = `${text.slice(0, close)}\t<key>${key}</key>\n\t${array}\n${text.slice(close)}`;
+  }
+  return text;
+}
+
 /** Podfile: the `platform :ios` line. */
 export function withPodfilePlatform(podfile: string, version: string): string {
   const line = /^platform :ios, '[^']*'$/m;
@@ -92,6 +113,23 @@ export function withDeploymentTarget(pbxproj: string, version: string): string {
   const setting = /IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g;
   if (!setting.test(pbxproj)) fail('project.pbxproj', 'IPHONEOS_DEPLOYMENT_TARGET');
   return pbxproj.replace(setting, `IPHONEOS_DEPLOYMENT_TARGET = ${version};`);
+}
+
+/**
+ * project.pbxproj: `key = value` in the build settings of the App target's
+ * configurations (those naming the bundle identifier), in the alphabetical
+ * place Xcode keeps them in.
+ */
+export function withAppTargetSetting(pbxproj: string, key: string, value: string): string {
+  const appTarget = /(buildSettings = \{\n)([^}]*PRODUCT_BUNDLE_IDENTIFIER = [^}]*?\n)(\t*\};)/g;
+  if (!pbxproj.match(appTarget)) fail('project.pbxproj', 'a build configuration of the App target');
+  return pbxproj.replace(appTarget, (_all, open: string, settings: string, close: string) => {
+    const lines = settings.split(/(?<=\n)/).filter((line) => !line.trimStart().startsWith(`${key} = `));
+    const indent = lines[0].match(/^\t*/)![0];
+    const at = lines.findIndex((line) => line.trimStart().split(' ')[0] > key);
+    lines.splice(at < 0 ? lines.length : at, 0, `${indent}${key} = ${value};\n`);
+    return open + lines.join('') + close;
+  });
 }
 
 /** A fixed 24-digit object id for `name`, so every run writes the same project file. */
@@ -144,6 +182,28 @@ export function withAppResource(pbxproj: string, fileName: string, fileType: str
   );
 }
 
+/** A property list file whose top dictionary holds `body`. */
+function plistFile(body: string): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
+    '<plist version="1.0">\n' +
+    '<dict>\n' +
+    body +
+    '</dict>\n' +
+    '</plist>\n'
+  );
+}
+
+/** App.entitlements: string entries. */
+export function entitlementsFile(entries: Record<string, string>): string {
+  return plistFile(
+    Object.entries(entries)
+      .map(([key, value]) => `\t<key>${escapeXml(key)}</key>\n\t<string>${escapeXml(value)}</string>\n`)
+      .join(''),
+  );
+}
+
 /** PrivacyInfo.xcprivacy: the required-reason APIs the app uses, with their reasons. */
 export function privacyManifest(accessedApiTypes: Record<string, string[]>): string {
   const types = Object.entries(accessedApiTypes)
@@ -159,16 +219,5 @@ export function privacyManifest(accessedApiTypes: Record<string, string[]>): str
         '\t\t</dict>\n',
     )
     .join('');
-  return (
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
-    '<plist version="1.0">\n' +
-    '<dict>\n' +
-    '\t<key>NSPrivacyAccessedAPITypes</key>\n' +
-    '\t<array>\n' +
-    types +
-    '\t</array>\n' +
-    '</dict>\n' +
-    '</plist>\n'
-  );
+  return plistFile('\t<key>NSPrivacyAccessedAPITypes</key>\n' + '\t<array>\n' + types + '\t</array>\n');
 }

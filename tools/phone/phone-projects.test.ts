@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import capacitorConfig from '../../capacitor.config';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
@@ -70,6 +71,19 @@ describe('iOS project', () => {
     const appTarget = [...pbxproj.matchAll(/buildSettings = \{([^}]*)\}/g)].filter(([, settings]) => settings.includes('PRODUCT_BUNDLE_IDENTIFIER'));
     assert.equal(appTarget.length, 2);
     for (const [, settings] of appTarget) assert.match(settings, /IPHONEOS_DEPLOYMENT_TARGET = 15\.5;/);
+  });
+
+  it('receives push notices: in the background, with the push entitlement the App target signs with', () => {
+    const backgroundModes = read('ios/App/App/Info.plist').match(/<key>UIBackgroundModes<\/key>\s*<array>([^]*?)<\/array>/)?.[1] ?? '';
+    assert.deepEqual([...backgroundModes.matchAll(/<string>([^<]*)<\/string>/g)].map(([, mode]) => mode), ['remote-notification']);
+    assert.equal(plistStrings(read('ios/App/App/App.entitlements')).get('aps-environment'), 'development');
+    const appTarget = [...pbxproj.matchAll(/buildSettings = \{([^}]*)\}/g)].filter(([, settings]) => settings.includes('PRODUCT_BUNDLE_IDENTIFIER'));
+    assert.equal(appTarget.length, 2);
+    for (const [, settings] of appTarget) assert.match(settings, /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/);
+  });
+
+  it('leaves the notification delegate to the push SDK, which shows notices while the app is open', () => {
+    assert.equal(capacitorConfig.ios?.handleApplicationNotifications, false);
   });
 
   it('gives the reasons for the file dates and the stored settings in a privacy manifest that the app carries', () => {

@@ -8,6 +8,7 @@ import { FilePathService } from './file-path/file-path.service';
 import { FileSystemService } from './file-system/file-system.service';
 import { FileTransferService } from './file-transfer/file-transfer.service';
 import { platformProviders } from './platform-providers';
+import { PushService } from './push/push.service';
 
 const provided = (providers: unknown[]) => providers.map((p) => (p as { provide: unknown }).provide);
 
@@ -17,7 +18,7 @@ describe('phone services', () => {
     ['the e2e build', e2eProviders],
   ])('%s provides every service the pages inject', (_case, providers) => {
     const tokens = provided(providers);
-    for (const token of [AppRestartService, CameraService, FileSystemService, FilePathService, FileTransferService, DevicePlatformService, BarcodeScannerService]) {
+    for (const token of [PushService, AppRestartService, CameraService, FileSystemService, FilePathService, FileTransferService, DevicePlatformService, BarcodeScannerService]) {
       expect(tokens, token.name).toContain(token);
     }
   });

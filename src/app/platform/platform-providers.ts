@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
 import { BarcodeScannerService, DeviceBarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
 import { CameraService, DeviceCameraService } from './camera/camera.service';
@@ -7,6 +8,7 @@ import { DeviceFilePathService, FilePathService } from './file-path/file-path.se
 import { DeviceFileSystemService, FileSystemService } from './file-system/file-system.service';
 import { DeviceFileTransferService, FileTransferService } from './file-transfer/file-transfer.service';
 import { CapacitorSystemBrowserService, SystemBrowserService } from './browser/system-browser.service';
+import { DevicePushService } from './push/device-push.service';
 import { BrowserPushService, PushService } from './push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from './splash-screen/splash-screen.service';
 import { CapacitorStatusBarService, StatusBarService } from './status-bar/status-bar.service';
@@ -15,7 +17,7 @@ import { CapacitorStatusBarService, StatusBarService } from './status-bar/status
 export const platformProviders: Provider[] = [
   { provide: SplashScreenService, useClass: CapacitorSplashScreenService },
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
-  { provide: PushService, useClass: BrowserPushService },
+  { provide: PushService, useFactory: () => (Capacitor.isNativePlatform() ? new DevicePushService() : new BrowserPushService()) },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
   { provide: SystemBrowserService, useClass: CapacitorSystemBrowserService },
   { provide: CameraService, useClass: DeviceCameraService },
