@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MEMBER, memberLanding, openApp, recorded, resetServer, signIn, signInForm } from './support';
 
@@ -42,4 +43,82 @@ test('with a stored token a restart waits on the sign-in page for "App openen"',
   await expect(page.locator('page-dashboard')).toHaveCount(0);
   // No second snapshot load until the user asks for it.
   expect(await recorded(request, '/memberApi/me')).toHaveLength(1);
+});
+
+/** What one drawn frame showed of the two logos: the start page's and the sign-in page's. */
+interface LogoFrame {
+  start: string | null;
+  signIn: string | null;
+  profile: boolean;
+}
+
+/**
+ * Records, frame by frame from the very first, which logo is on screen and
+ * where: the start page's (index.html, then the root's copy) or the sign-in
+ * page's, each only when drawn whole (its picture loaded, nothing above it
+ * faded), and whether the sign-in page's profile face is on screen.
+ */
+function recordLogoFrames(): void {
+  const frames: LogoFrame[] = [];
+  (window as unknown as { logoFrames: LogoFrame[] }).logoFrames = frames;
+  const opaque = (element: Element | null): boolean => {
+    for (let at = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 0.99 || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const shown = (picture: HTMLImageElement | null): string | null => {
+    if (!picture || !picture.isConnected || !picture.complete || picture.naturalWidth === 0 || !opaque(picture)) return null;
+    const box = picture.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(' ');
+  };
+  const sample = () => {
+    const page = document.querySelector('card-login-page:not(.ion-page-hidden)');
+    const profile = page?.querySelector('.profile') ?? null;
+    frames.push({
+      start: shown(document.querySelector('.app-boot img')),
+      signIn: shown(page?.querySelector('img.logo') ?? null),
+      profile: profile !== null && opaque(profile),
+    });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+/** The frames from the first that shows anything to the fifth after the start logo has gone. */
+async function startUpFrames(page: Page): Promise<LogoFrame[]> {
+  await page.addInitScript(recordLogoFrames);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const frames = (window as unknown as { logoFrames: LogoFrame[] }).logoFrames;
+    const gone = frames.findIndex((frame, i) => i > 0 && frame.start === null && frames[i - 1].start !== null);
+    return gone > 0 && frames.length >= gone + 5;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await page.evaluate(() => (window as unknown as { logoFrames: LogoFrame[] }).logoFrames);
+  return frames.slice(frames.findIndex((frame) => frame.start !== null || frame.signIn !== null || frame.profile));
+}
+
+test('at start-up every frame shows the logo at one place and size until the sign-in form has it', async ({ page }) => {
+  const frames = await startUpFrames(page);
+  const last = frames[frames.length - 1];
+  expect(last.signIn).not.toBeNull();
+  const places = frames.map((frame) => frame.start ?? frame.signIn);
+  expect(places.filter((place) => place !== last.signIn)).toEqual([]);
+  await expect(signInForm(page).locator('ion-input')).toHaveCount(2);
+});
+
+test('with a stored token every frame at start-up shows the logo until the profile face is drawn', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, MEMBER);
+  await expect(memberLanding(page)).toBeVisible();
+
+  const frames = await startUpFrames(page);
+  expect(frames.filter((frame) => frame.start === null && !frame.profile)).toEqual([]);
+  expect(frames.some((frame) => frame.signIn !== null)).toBe(false);
+  expect(new Set(frames.map((frame) => frame.start).filter((place) => place !== null)).size).toBe(1);
+  await expect(signInForm(page).getByRole('button', { name: 'App openen' })).toBeVisible();
 });

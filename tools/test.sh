@@ -21,6 +21,7 @@ fi
 
 npx ng test --watch=false
 node --test tools/*.test.mjs
+npx tsx --test --test-reporter=spec tools/club-server/*.test.ts
 
 # The production build in www/, the one the phone projects take, must hold its
 # budget, carry none of the test hooks, and keep its start-up code in the files

@@ -1,6 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ClubState, createDemoClubs } from './demo-club';
 import { registerApi } from './api/index';
@@ -20,6 +20,38 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+/** A request the server cannot read: answered 400 with the message. */
+class BadRequest extends Error {}
+
+/**
+ * How long a browser may keep a file of the app. Only the builder's hashed
+ * bundle files (a new build gives them new names) keep a cached copy; the rest
+ * (index.html, translations, pictures, the PDF worker) keep their names from
+ * build to build, so the browser asks again each time.
+ */
+export function cacheControl(relativePath: string): string {
+  return /^[\w.]+-[\w-]{8}\.(js|css)$/.test(relativePath) ? 'public, max-age=3600' : 'no-cache';
+}
+
+/**
+ * The file under `root` that an address path names, or undefined when the
+ * path leads out of it (a sibling folder whose name starts with the root's
+ * included). A path that is not valid percent-encoding is a bad request.
+ */
+export function fileUnder(root: string, path: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    throw new BadRequest('malformed address');
+  }
+  if (decoded.includes('\0')) throw new BadRequest('malformed address');
+  const file = join(root, decoded);
+  const inside = relative(root, file);
+  if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return undefined;
+  return file;
+}
 
 interface ScriptedReply extends Reply {
   method?: string;
@@ -64,11 +96,15 @@ export class ClubServer {
     return this.state;
   }
 
+  /** Starts listening; rejects when the port cannot be taken (one in use: code "EADDRINUSE"). */
   listen(): Promise<number> {
-    return new Promise((resolvePort) => {
-      this.server = createServer((req, res) => this.handle(req, res));
-      this.server.listen(this.options.port ?? 0, '127.0.0.1', () => {
-        const address = this.server!.address();
+    return new Promise((resolvePort, refuse) => {
+      const server = createServer((req, res) => void this.answer(req, res));
+      server.once('error', refuse);
+      server.listen(this.options.port ?? 0, '127.0.0.1', () => {
+        server.off('error', refuse);
+        this.server = server;
+        const address = server.address();
         resolvePort(typeof address === 'object' && address ? address.port : 0);
       });
     });
@@ -82,6 +118,21 @@ export class ClubServer {
     this.clubs = createDemoClubs();
     this.requests.length = 0;
     this.scripted = [];
+  }
+
+  /** One request, whatever it holds: a request it cannot read is answered 400, and the server goes on. */
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.handle(req, res);
+    } catch (error) {
+      const bad = error instanceof BadRequest || error instanceof URIError;
+      if (!bad) console.error('club-server request failed', error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      send(res, bad ? { status: 400, json: { status: 'error', message: 'Bad request' } } : { status: 500, json: { status: 'error', message: 'Server error' } });
+    }
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -158,7 +209,7 @@ export class ClubServer {
       return send(res, { json: { ok: true } });
     }
     if (path === '/__test/script' && method === 'POST') {
-      this.scripted.push(JSON.parse(rawBody));
+      this.scripted.push(scriptedReply(rawBody));
       return send(res, { json: { ok: true } });
     }
     if (path === '/__test/state' && method === 'GET') return send(res, { json: this.state });
@@ -168,15 +219,15 @@ export class ClubServer {
   private serveStatic(path: string, req: IncomingMessage, res: ServerResponse): void {
     if (!this.options.www) return send(res, { status: 404, raw: 'no app folder' });
     const root = resolve(this.options.www);
-    let file = normalize(join(root, decodeURIComponent(path)));
-    if (!file.startsWith(root)) return send(res, { status: 403, raw: 'forbidden' });
+    let file = fileUnder(root, path);
+    if (!file) return send(res, { status: 403, raw: 'forbidden' });
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const content = readFileSync(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     const compressible = /text|json|svg/.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
     res.statusCode = 200;
     res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+    res.setHeader('Cache-Control', cacheControl(relative(root, file)));
     if (compressible) {
       res.setHeader('Content-Encoding', 'gzip');
       res.end(gzipSync(content));
@@ -184,6 +235,20 @@ export class ClubServer {
       res.end(content);
     }
   }
+}
+
+/** The body of a script control: a reply with at least the path it answers. */
+function scriptedReply(rawBody: string): ScriptedReply {
+  let scripted: unknown;
+  try {
+    scripted = JSON.parse(rawBody);
+  } catch {
+    throw new BadRequest('malformed JSON');
+  }
+  if (typeof scripted !== 'object' || scripted === null || typeof (scripted as ScriptedReply).path !== 'string') {
+    throw new BadRequest('a scripted reply needs a path');
+  }
+  return scripted as ScriptedReply;
 }
 
 function isReply(value: unknown): value is Reply {

@@ -21,6 +21,7 @@ import { settle } from '../../testing/settle';
 import { MAIN_MENU } from '../services/main-menu';
 import { AppRoot } from './app-root.component';
 import { NavService } from '../services/nav.service';
+import { StartLogo } from '../services/start-logo';
 
 @Component({ selector: 'test-first-page', standalone: true, template: '' })
 class FirstPage {}
@@ -223,7 +224,7 @@ describe('AppRoot', () => {
   });
 
   describe('navigation', () => {
-    it('gives the navigation stack its first page in a task after the root is drawn, showing the logo until then', async () => {
+    it('gives the navigation stack its first page in a task after the root is drawn, showing the logo until that page is drawn whole', async () => {
       fixture = TestBed.createComponent(AppRoot);
       (fixture.componentInstance as { rootPage: unknown }).rootPage = FirstPage;
       fixture.detectChanges();
@@ -235,6 +236,14 @@ describe('AppRoot', () => {
       await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
       expect(ionNav.root).toBe(FirstPage);
+      expect(logo()).not.toBeNull();
+
+      // The page's transition ends before it knows its face, and the other way round.
+      TestBed.inject(StartLogo).faceDecided();
+      fixture.detectChanges();
+      expect(logo()).not.toBeNull();
+      ionNav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      fixture.detectChanges();
       expect(logo()).toBeNull();
     });
 

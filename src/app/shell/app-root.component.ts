@@ -27,6 +27,7 @@ import {
 import { isRecord } from '../services/flags';
 import { MAIN_MENU } from '../services/main-menu';
 import { NavService } from '../services/nav.service';
+import { StartLogo } from '../services/start-logo';
 import { nextTask } from './start-up';
 import type { PageName } from '../services/page-names';
 
@@ -57,13 +58,14 @@ export class AppRoot implements AfterViewInit {
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly platform = inject(Platform);
+  readonly startLogo = inject(StartLogo);
 
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   readonly rootPage = LoginPage;
   /**
    * The navigation stack gets its first page in a task after the root's; the
-   * start page's logo shows until then.
+   * start page's logo shows until that page is drawn whole (`StartLogo`).
    */
   readonly rootPageDue = signal(false);
   readonly menuId = MAIN_MENU;
@@ -202,6 +204,7 @@ export class AppRoot implements AfterViewInit {
    * (the staff side has its own dashboard and sign-out).
    */
   async pageChanged(): Promise<void> {
+    this.startLogo.pageEntered();
     const active = await this.navService.activeComponent();
     const level = await this.store.get('level').catch(() => undefined);
     const enabled = active !== LoginPage && level !== 'coach';

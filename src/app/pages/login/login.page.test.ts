@@ -6,6 +6,7 @@ import { AppStore } from '../../services/app-store';
 import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { StartLogo } from '../../services/start-logo';
 import { AdminDataKeys, LoginKeys, MemberDataKeys, PageAccessFlags } from '../../services/store-keys';
 import { NavService } from '../../services/nav.service';
 import { provideFileTranslations } from '../../../testing/file-translations';
@@ -163,6 +164,23 @@ describe('LoginPage', () => {
       const { el } = await open({ usersToken: 'tok', ...(user ? { user } : {}) });
       expect(el.querySelector('h2')?.textContent).toBe('');
       expect(el.querySelector('img.profilepic')).toBeNull();
+    });
+
+    it.each([
+      ['no token', {}, { loggedIn: false, naam: '' }],
+      ['a token and a member', { usersToken: 'tok', user: { naam: 'Sanne de Vries' } }, { loggedIn: true, naam: 'Sanne de Vries' }],
+      ['a token and no user', { usersToken: 'tok' }, { loggedIn: true, naam: '' }],
+    ])('with %s stored lets the start logo go once, when its face is known in full', async (_name, values, face) => {
+      store.seed(values);
+      const fixture = TestBed.createComponent(LoginPage);
+      const page = fixture.componentInstance;
+      const seen: Array<{ loggedIn: boolean | undefined; naam: unknown }> = [];
+      vi.spyOn(TestBed.inject(StartLogo), 'faceDecided').mockImplementation(() => void seen.push({ loggedIn: page.loggedIn(), naam: page.user().naam }));
+      fixture.detectChanges();
+      page.ionViewWillEnter();
+      expect(seen).toEqual([]);
+      await settle();
+      expect(seen).toEqual([face]);
     });
 
     it('treats an empty stored token as signed out', async () => {

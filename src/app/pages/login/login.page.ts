@@ -22,6 +22,7 @@ import { isRecord } from '../../services/flags';
 import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { StartLogo } from '../../services/start-logo';
 import { PageTimers } from '../../services/page-timers';
 import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
 import { readStored } from '../../services/stored-read';
@@ -72,6 +73,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
   private readonly splashScreen = inject(SplashScreenService);
+  private readonly startLogo = inject(StartLogo);
   private readonly timers = new PageTimers();
 
   readonly language = signal('nl');
@@ -117,13 +119,13 @@ export class LoginPage implements OnInit, OnDestroy {
       (token) => {
         if (isToken(token)) {
           this.setLoggedIn(true);
-          this.loadUsersProfile();
-        } else {
-          this.setLoggedIn(false);
+          return this.loadUsersProfile();
         }
+        this.setLoggedIn(false);
+        return undefined;
       },
       () => this.setLoggedIn(false),
-    );
+    ).then(() => this.startLogo.faceDecided());
   }
 
   ngOnDestroy(): void {
@@ -150,8 +152,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.user.set(user);
   }
 
-  loadUsersProfile(): void {
-    void readStored(this.store, 'user', (user) => this.setUser(isRecord(user) ? user : EMPTY_PROFILE));
+  loadUsersProfile(): Promise<void> {
+    return readStored(this.store, 'user', (user) => this.setUser(isRecord(user) ? user : EMPTY_PROFILE));
   }
 
   onEmailInput(value: string | null | undefined): void {
