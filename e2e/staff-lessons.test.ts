@@ -184,7 +184,36 @@ test('a lesson moment: rows, presence accepted, refused and failed, deletes and 
   // A name opens the member.
   await moment.locator('.reservation .member-name').filter({ hasText: noted.naam }).click();
   await expect(page.locator('page-admin-reservations')).toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('page-admin-memberdetails, page-placeholder').filter({ visible: true })).toHaveCount(1);
+  await expect(page.locator('page-admin-memberdetails').filter({ visible: true })).toHaveCount(1);
+});
+
+test('a presence change on its way keeps its member through a reload: a tap on the reloaded row sends nothing more', async ({ page, request }) => {
+  const yoga = await todaysMoment(request, 'Yoga');
+  const loaded = await staffData(request, `/adminApi/reservations/${yoga.id}?date=${yoga.date}`);
+  const [first, other, , removed] = loaded.reservations;
+  const moment = await openMoment(page, 'Yoga');
+  const toggle = reservationRow(moment, first.naam).locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  // The server takes its time over the change.
+  await scriptReply(request, { path: `/adminApi/reservations/updatePresence/${first.incheck_id}`, hang: true });
+  await toggle.click();
+  await expect.poll(async () => (await appRequests(request, '/updatePresence/')).length).toBe(1);
+
+  // Another member's delete loads the list again: new rows, the member still absent on the server.
+  await slideAndTap(reservationRow(moment, removed.naam), 'Verwijder reservering');
+  await expect(reservationRow(moment, removed.naam)).toHaveCount(0);
+  await overlayGone(page);
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', true);
+  // A change of another member goes out after it: had the tap sent one, it would come before.
+  await reservationRow(moment, other.naam).locator('ion-toggle').click();
+  await expect.poll(async () => (await appRequests(request, '/updatePresence/')).length).toBeGreaterThanOrEqual(2);
+  expect((await appRequests(request, '/updatePresence/')).map((r) => r.rawPath)).toEqual([
+    `//adminApi/reservations/updatePresence/${first.incheck_id}`,
+    `//adminApi/reservations/updatePresence/${other.incheck_id}`,
+  ]);
+  await expect(toggle).toHaveJSProperty('checked', true);
 });
 
 test('the waiting list of a full moment: numbered places and a one-tap delete', async ({ page, request }) => {

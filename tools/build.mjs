@@ -5,7 +5,9 @@
 // small chunks, of which index.html can preload only ten; the others would be
 // found one import level, one round trip, at a time. Then every chunk imports its
 // whole static import tree itself (built-modules.mjs), so a page's code comes in
-// the page's chunk and one round of the chunks it needs.
+// the page's chunk and one round of the chunks it needs. A build with a chunk
+// that imports a file it does not hold, or with a cycle of imports between
+// chunks, fails here, the faults listed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -49,6 +51,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const out = browserOutput(args, JSON.parse(fs.readFileSync(path.join(ROOT, 'angular.json'), 'utf8')));
-  const added = hoistTransitiveImports(out);
+  let added;
+  try {
+    added = hoistTransitiveImports(out);
+  } catch (fault) {
+    console.error(fault.message);
+    process.exit(1);
+  }
   console.log(`Chunks import their whole static import tree (${added} imports added) in ${out}`);
 }

@@ -99,20 +99,86 @@ function specifierFrom(file, target) {
 }
 
 /**
+ * The cycles of static imports between the files of a build: for each group of
+ * files that reach each other (or a file that imports itself), its files by name
+ * and the shortest cycle through the first of them, that file again at the end
+ * (`{ files: ['a.js', 'b.js'], cycle: ['a.js', 'b.js', 'a.js'] }`).
+ */
+export function importCycles(files, importsOf) {
+  const inBuild = new Set(files);
+  const edges = (file) => importsOf(file).filter((next) => inBuild.has(next));
+  const listed = new Set();
+  const cycles = [];
+  for (const start of [...files].sort()) {
+    if (listed.has(start)) continue;
+    const cycle = shortestCycle(start, edges);
+    if (!cycle) continue;
+    const group = reachable([start], edges).filter((file) => reachable([file], edges).includes(start)).sort();
+    for (const file of group) listed.add(file);
+    cycles.push({ files: group, cycle });
+  }
+  return cycles;
+}
+
+/** The shortest way from `start` back to itself, breadth first; undefined when there is none. */
+function shortestCycle(start, edges) {
+  const cameFrom = new Map();
+  const queue = [start];
+  while (queue.length) {
+    const file = queue.shift();
+    for (const next of edges(file)) {
+      if (next === start) {
+        const way = [file];
+        while (way[0] !== start) way.unshift(cameFrom.get(way[0]));
+        return [...way, start];
+      }
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, file);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * What makes a build unfit to ship or to rewrite: a chunk that imports a file the
+ * build does not hold (it fails to load), and cycles of imports between chunks,
+ * in which hoisting an import tree changes the order the modules run in. One
+ * line per fault; none for a sound build.
+ */
+export function buildFaults(dir) {
+  const { importsOf } = readBuild(dir);
+  const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js')).sort();
+  const exists = (file) => fs.existsSync(path.join(dir, file));
+  const faults = [];
+  for (const chunk of chunks) {
+    const missing = importsOf(chunk).filter((file) => !exists(file));
+    if (missing.length) faults.push(`${chunk} imports ${missing.length} file(s) that are not in the build: ${missing.join(', ')}`);
+  }
+  for (const { files, cycle } of importCycles(chunks, importsOf)) {
+    faults.push(`import cycle between chunks ${files.join(', ')}: ${cycle.join(' -> ')}`);
+  }
+  return faults;
+}
+
+/**
  * Lets the browser fetch a chunk's whole static import tree in one round: every
  * chunk also imports, at its end, the files it reaches only through other chunks.
- * Those are already evaluated by the time these imports are reached, so nothing
- * runs in another order. A trailing source map comment stays last. Returns the
- * number of imports added.
+ * Without cycles between chunks, those are already evaluated by the time these
+ * imports are reached, so nothing runs in another order. A trailing source map
+ * comment stays last. Returns the number of imports added; throws, changing
+ * nothing, when the build has a fault (`buildFaults`).
  */
 export function hoistTransitiveImports(dir) {
+  const faults = buildFaults(dir);
+  if (faults.length) throw new Error(`The build in ${dir} is not sound:\n  ${faults.join('\n  ')}`);
   const { importsOf } = readBuild(dir);
   const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const exists = (file) => fs.existsSync(path.join(dir, file));
   let added = 0;
   for (const chunk of chunks) {
     const direct = new Set(importsOf(chunk));
-    const missing = reachable([chunk], importsOf).filter((file) => file !== chunk && !direct.has(file) && exists(file));
+    const missing = reachable([chunk], importsOf).filter((file) => file !== chunk && !direct.has(file));
     if (!missing.length) continue;
     const full = path.join(dir, chunk);
     const code = fs.readFileSync(full, 'utf8');

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { describe, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { hoistTransitiveImports, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
+import { hoistTransitiveImports, importCycles, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
 
 /** A build folder made of the given files. */
 function build(files) {
@@ -68,7 +68,7 @@ describe('startupModules', () => {
 });
 
 describe('hoistTransitiveImports', () => {
-  // Every module writes its name into a log when it runs: a diamond, a chain and a cycle.
+  // Every module writes its name into a log when it runs: a diamond and chains.
   const runs = (name, imports) => `${imports.map((i) => `import"./${i}.js";`).join('')}globalThis.evaluated.push("${name}");export{};`;
   const graph = {
     'index.html': '<script src="main.js" type="module"></script>',
@@ -77,7 +77,7 @@ describe('hoistTransitiveImports', () => {
     'ui.js': runs('ui', ['button', 'icons']),
     'forms.js': runs('forms', ['input', 'button']),
     'button.js': runs('button', ['ripple']),
-    'input.js': runs('input', ['ripple', 'forms']),
+    'input.js': runs('input', ['ripple']),
     'icons.js': runs('icons', []),
     'ripple.js': `${runs('ripple', [])}\n//# sourceMappingURL=ripple.js.map\n`,
   };
@@ -95,8 +95,9 @@ describe('hoistTransitiveImports', () => {
     const { importsOf } = readBuild(dir);
     assert.deepEqual(new Set(importsOf('page.js')), new Set(['ui.js', 'forms.js', 'button.js', 'icons.js', 'input.js', 'ripple.js']));
     assert.deepEqual(new Set(importsOf('ui.js')), new Set(['button.js', 'icons.js', 'ripple.js']));
-    assert.deepEqual(new Set(importsOf('input.js')), new Set(['ripple.js', 'forms.js', 'button.js']));
-    assert.equal(added, 4 + 1 + 1 + 1);
+    assert.deepEqual(new Set(importsOf('forms.js')), new Set(['input.js', 'button.js', 'ripple.js']));
+    assert.deepEqual(importsOf('input.js'), ['ripple.js']);
+    assert.equal(added, 4 + 1 + 1);
     assert.deepEqual(await evaluationOrder(dir), before);
   });
 
@@ -152,4 +153,55 @@ describe('check-startup.mjs', () => {
       assert.match(run.err, message);
     });
   }
+});
+
+describe('a build that cannot be rewritten fails with its faults listed, and nothing is changed', () => {
+  // Four chunks that reach each other and run as built: d reads b once b has
+  // run. With c's whole tree hoisted into c, d would run before b.
+  const fourCycle = {
+    'main.js': 'import"./a.js";',
+    'a.js': 'import"./b.js";import"./d.js";',
+    'b.js': 'import"./c.js";export const b=1;',
+    'c.js': 'import"./a.js";',
+    'd.js': 'import{b}from"./b.js";globalThis.evaluated.push(b);',
+  };
+
+  test('the four-file cycle runs as built: nothing but the check would tell', async () => {
+    globalThis.evaluated = [];
+    await import(pathToFileURL(path.join(build({ 'index.html': '', ...fourCycle }), 'main.js')).href);
+    assert.deepEqual(globalThis.evaluated, [1]);
+  });
+
+  const cases = [
+    ['a four-file cycle', fourCycle, ['import cycle between chunks a.js, b.js, c.js, d.js: a.js -> b.js -> c.js -> a.js']],
+    [
+      'a chunk that imports files the build does not hold',
+      { 'main.js': 'import"./page.js";', 'page.js': 'import{x}from"./chunk-gone.js";import"./ui.js";import"./chunk-lost.js";', 'ui.js': '' },
+      ['page.js imports 2 file(s) that are not in the build: chunk-gone.js, chunk-lost.js'],
+    ],
+    [
+      'both, and a chunk that imports itself',
+      { 'main.js': 'import"./main.js";import"./x.js";', 'x.js': 'import"./y.js";', 'y.js': 'import"./x.js";import"./z.js";' },
+      ['y.js imports 1 file(s) that are not in the build: z.js', 'import cycle between chunks main.js: main.js -> main.js', 'import cycle between chunks x.js, y.js: x.js -> y.js -> x.js'],
+    ],
+  ];
+  for (const [name, files, faults] of cases) {
+    test(name, () => {
+      const dir = build({ 'index.html': '<script src="main.js" type="module"></script>', ...files });
+      assert.throws(() => hoistTransitiveImports(dir), (error) => {
+        assert.deepEqual(error.message.split('\n').slice(1).map((line) => line.trim()), faults);
+        return true;
+      });
+      for (const [file, text] of Object.entries(files)) assert.equal(fs.readFileSync(path.join(dir, file), 'utf8'), text, file);
+    });
+  }
+
+  test('each group of files that reach each other is listed once, with the shortest cycle from its first file', () => {
+    const graph = { c: ['a'], a: ['b'], b: ['c', 'a'], d: ['d'], e: ['a'], f: ['g'], g: ['h'], h: ['f', 'e'] };
+    assert.deepEqual(importCycles(Object.keys(graph), (file) => graph[file]), [
+      { files: ['a', 'b', 'c'], cycle: ['a', 'b', 'a'] },
+      { files: ['d'], cycle: ['d', 'd'] },
+      { files: ['f', 'g', 'h'], cycle: ['f', 'g', 'h', 'f'] },
+    ]);
+  });
 });

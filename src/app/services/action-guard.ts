@@ -17,9 +17,18 @@ const PAGE_LANE = Symbol('page');
  *
  * All of a page's sheets and changes share one lane, since two of them at
  * once are never wanted. A control that changes one row of a list on its own
- * (a presence or visibility switch) runs in the lane of that row's record, so
- * switching several rows quickly still sends every one of them.
+ * (a presence or visibility switch) runs in the lane of that row's record
+ * (`recordLane`), so switching several rows quickly still sends every one of
+ * them, and a reload that draws the record in a new row object keeps its lane.
  */
+/**
+ * The lane of one record's own change, by the record's id: the same for every
+ * row object that shows the record, a reloaded one included.
+ */
+export function recordLane(kind: string, id: unknown): string {
+  return `${kind} ${String(id)}`;
+}
+
 @Injectable()
 export class ActionGuard {
   private readonly running = new Set<unknown>();

@@ -4,7 +4,6 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../services/page-names';
 import { DEEP_LINKS, PAGE_REGISTRY, resolvePage } from './page-registry';
-import { PlaceholderPage } from '../pages/placeholder/placeholder.page';
 
 /** Every page with the screen element that shows it. */
 const SELECTORS: Record<PageName, string> = {
@@ -60,8 +59,6 @@ const SELECTORS: Record<PageName, string> = {
 };
 
 const NAMES = Object.keys(SELECTORS) as PageName[];
-const built = NAMES.filter((name) => !PAGE_REGISTRY[name].placeholderTitle);
-const notBuilt = NAMES.filter((name) => PAGE_REGISTRY[name].placeholderTitle);
 
 /** The class each folder under pages/ exports from its `<folder>.page.ts`. */
 function folderClasses(): Record<string, string> {
@@ -86,17 +83,17 @@ function registryImports(): Record<string, string> {
 
 describe('page registry', () => {
   it('holds one entry per page folder, under the class that folder exports', () => {
-    const classes = Object.values(folderClasses()).filter((name) => name !== 'PlaceholderPage');
+    const classes = Object.values(folderClasses());
     expect(classes.every(Boolean)).toBe(true);
     expect(Object.keys(PAGE_REGISTRY).sort()).toEqual(classes.sort());
     expect(Object.keys(SELECTORS).sort()).toEqual(Object.keys(PAGE_REGISTRY).sort());
   });
 
-  it('imports each built page from its own folder, whose page file exists', () => {
+  it('imports each page from its own folder, whose page file exists', () => {
     const imports = registryImports();
     const classes = folderClasses();
-    expect(Object.keys(imports).sort()).toEqual([...built].sort());
-    for (const name of built) {
+    expect(Object.keys(imports).sort()).toEqual([...NAMES].sort());
+    for (const name of NAMES) {
       const path = imports[name];
       const folder = path.split('/').at(-2)!;
       expect(existsSync(`${path}.ts`), path).toBe(true);
@@ -105,21 +102,12 @@ describe('page registry', () => {
     }
   });
 
-  it.each(built)('%s loads its own class, shown by its own element', async (name) => {
+  it.each(NAMES)('%s loads its own class, shown by its own element', async (name) => {
     const { component } = await resolvePage(name);
-    expect(component).not.toBe(PlaceholderPage);
     expect(reflectComponentType(component)?.selector).toBe(SELECTORS[name]);
   });
 
-  it.each(notBuilt)('%s shows the placeholder with its title, the parameters kept', async (name) => {
-    const params = { activity: { id: 3 } };
-    const { component, props } = await resolvePage(name, params);
-    expect(component).toBe(PlaceholderPage);
-    expect(props).toEqual({ ...params, title: PAGE_REGISTRY[name].placeholderTitle });
-    expect(params).toEqual({ activity: { id: 3 } });
-  });
-
-  it('hands a built page its parameters by reference', async () => {
+  it('hands a page its parameters by reference', async () => {
     const params = { moment: { id: 1 } };
     const { props } = await resolvePage('LoginPage', params);
     expect(props).toBe(params);

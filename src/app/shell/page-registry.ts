@@ -5,14 +5,7 @@ import type { PageName } from '../services/page-names';
 export interface PageEntry {
   /** Loads the page's code on first use. */
   load: () => Promise<Type<unknown>>;
-  /** Set for pages that are not built yet: they show only this title. */
-  placeholderTitle?: string;
 }
-
-const notYetBuilt = (placeholderTitle: string): PageEntry => ({
-  load: () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  placeholderTitle,
-});
 
 /**
  * Where each page's code lives. Pages are imported only when first opened, so
@@ -125,10 +118,8 @@ export const DEEP_LINKS: ReadonlyArray<{ name: PageName; segment: string; priori
   { name: 'NewsDetailsPage', segment: 'news-details', priority: 'low' },
 ];
 
-/** Loads a page and the properties it is opened with (a placeholder gets its title). */
+/** Loads a page; it is opened with the properties it was given. */
 export const resolvePage: PageLoader = async (name, params = {}) => {
-  const entry = PAGE_REGISTRY[name];
-  const component = await entry.load();
-  const props = entry.placeholderTitle ? { ...params, title: entry.placeholderTitle } : params;
-  return { component, props };
+  const component = await PAGE_REGISTRY[name].load();
+  return { component, props: params };
 };

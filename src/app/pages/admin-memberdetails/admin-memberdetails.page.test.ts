@@ -406,6 +406,30 @@ describe('AdminMemberdetailsPage', () => {
       expect(FakeHttpService.calls.slice(1).map((c) => c.body)).toEqual([{ visibleForMember: 'nee' }, { visibleForMember: 'ja' }]);
     });
 
+    it('after a reload, a flip of the same document sends nothing more, shows what is being sent, and the answer lands on the new row', async () => {
+      const { fixture, page } = await open();
+      await showTab(fixture, 4);
+      let answer!: (v: unknown) => void;
+      FakeHttpService.reply('/adminApi/document/update/', new Promise((resolve) => (answer = resolve)));
+      toggle(fixture, 0, false);
+      // The reload still has the document visible, in a new record.
+      FakeHttpService.reply('/adminApi/member/', details());
+      await page.getMemberInfo(104);
+      fixture.detectChanges();
+      expect([visibility(fixture)[0], switches(fixture)[0]]).toEqual(['Zichtbaar', true]);
+      toggle(fixture, 0, false);
+      toggle(fixture, 0, true);
+      await settle();
+      fixture.detectChanges();
+      expect(calls()).toEqual(['get /adminApi/member/104', 'post /adminApi/document/update/501', 'get /adminApi/member/104']);
+      expect([visibility(fixture)[0], switches(fixture)[0]]).toEqual(['Niet zichtbaar', false]);
+      answer({ status: 'error' });
+      await settle();
+      fixture.detectChanges();
+      expect([visibility(fixture)[0], switches(fixture)[0]]).toEqual(['Zichtbaar', true]);
+      expect(overlays.toasts).toEqual([{ message: 'Fout bij het veranderen zichtbaarheid.', duration: 3000 }]);
+    });
+
     it('encodes the document id in the path', async () => {
       const { fixture } = await open(details({ documents: [{ ...PDF, id: '5/delete' }] }));
       await showTab(fixture, 4);

@@ -25,7 +25,7 @@ import type { Id, Punchcard, Subscription } from '../../services/account-records
 import { AppStore } from '../../services/app-store';
 import { euroAmount } from '../../services/euro-amount';
 import { isRecord } from '../../services/flags';
-import { ActionGuard } from '../../services/action-guard';
+import { ActionGuard, recordLane } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { AdminDocument, Member, MemberDetailsPermissions, Note } from '../../services/member-records';
 import type { ModalResult } from '../../services/modal-result';
@@ -106,6 +106,8 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   private readonly photo = inject(PhotoUpload);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
+  /** What each document's change under way sends, by its lane. */
+  private readonly visibilitySending = new Map<string, AdminDocument['visibleForMember']>();
 
   /** The member to show, as the opener hands it. */
   @Input() memberId: Id | null = null;
@@ -212,29 +214,44 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
     return this.documents()[index]?.visibleForMember === 'ja';
   }
 
-  /** Each document's switch sends one change at a time; switches of other documents go on meanwhile. */
+  /**
+   * Each document sends one change at a time, whichever row object shows it;
+   * switches of other documents go on meanwhile. The answer acts on the row
+   * that shows the document by then, a reloaded one included.
+   */
   async updateVisibility(index: number, visible: boolean): Promise<void> {
     const document = this.documents()[index];
     if (!document) return;
-    if (this.guard.busy(document)) {
+    const lane = recordLane('document', document.id);
+    if (this.guard.busy(lane)) {
       // Flipped again before the change went through: nothing is sent, the switch goes back to what is being sent.
-      const sending = document.visibleForMember;
       this.setVisibility(document, visible ? 'ja' : 'nee');
       this.changes.detectChanges();
-      this.setVisibility(document, sending);
+      this.setVisibility(document, this.visibilitySending.get(lane));
       return;
     }
-    await this.guard.run(() => this.sendVisibility(document, visible), document);
+    await this.guard.run(async () => {
+      const visibleForMember = visible ? 'ja' : 'nee';
+      this.visibilitySending.set(lane, visibleForMember);
+      try {
+        await this.sendVisibility(document, visibleForMember);
+      } finally {
+        this.visibilitySending.delete(lane);
+      }
+    }, lane);
   }
 
-  private async sendVisibility(document: AdminDocument, visible: boolean): Promise<void> {
-    const before = document.visibleForMember;
-    const visibleForMember = visible ? 'ja' : 'nee';
-    this.setVisibility(document, visibleForMember);
-    const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/document/update/' + encodeURIComponent(String(document.id)), 'post', {
+  private async sendVisibility(flipped: AdminDocument, visibleForMember: 'ja' | 'nee'): Promise<void> {
+    const before = flipped.visibleForMember;
+    this.setVisibility(flipped, visibleForMember);
+    const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/document/update/' + encodeURIComponent(String(flipped.id)), 'post', {
       visibleForMember,
     });
-    if (outcome.kind === 'success') return;
+    const document = this.documents().find((shown) => shown.id === flipped.id) ?? flipped;
+    if (outcome.kind === 'success') {
+      if (document.visibleForMember !== visibleForMember) this.setVisibility(document, visibleForMember);
+      return;
+    }
     this.setVisibility(document, before);
     void this.presentToast('Fout bij het veranderen zichtbaarheid.');
   }

@@ -229,9 +229,12 @@ describe('AdminReservationsPage', () => {
       expect(overlays.alerts).toEqual([{ header: 'Fout bij het aanpassen van de aanwezigheid', subHeader: undefined }]);
     });
 
-    it('an answer acts on the flipped row, even after a reload moved the rows', async () => {
-      const { page, draw } = await open();
-      const flipped = page.reservations()[2];
+    // The reload brings the rows in another order, as new objects: the answer goes by check-in record, not by row or place.
+    it.each([
+      ['taken', { status: 'success', data: null }, 'final', true, []],
+      ['refused', { status: 'error' }, '', false, ['Aanwezigheid is niet geupdate']],
+    ])('a %s answer acts on the row that shows the record after a reload', async (_case, answered, status, toggle, alerts) => {
+      const { page, el, draw } = await open();
       let answer!: (value: unknown) => void;
       FakeHttpService.instances[0].load.mockImplementationOnce(async (path: string, verb: string, body: unknown, token: string) => {
         FakeHttpService.calls.push({ path, verb, body, token });
@@ -239,13 +242,14 @@ describe('AdminReservationsPage', () => {
       });
       void page.updatePresence(2, true);
       await draw();
-      FakeHttpService.reply('/adminApi/reservations/', reply({}, { reservations: [row(3), row(1), row(2)] }));
+      FakeHttpService.reply('/adminApi/reservations/', reply({}, { reservations: [row(3), row(2), row(1, { status: 'final', statusToggle: true })] }));
       await page.loadReservations();
       await draw();
-      answer({ status: 'success', data: null });
+      answer(answered);
       await draw();
-      expect(flipped.status).toBe('final');
-      expect(page.reservations().map((r) => r.status)).toEqual(['', '', '']);
+      expect(page.reservations().map((r) => [r.leden_id, r.status])).toEqual([[3, status], [2, ''], [1, 'final']]);
+      expect(toggles(el)).toEqual([[toggle, false], [false, false], [true, false]]);
+      expect(overlays.alerts.map((a) => a.header)).toEqual(alerts);
     });
   });
 
@@ -304,6 +308,31 @@ describe('AdminReservationsPage', () => {
       flip(toggle, false);
       await draw();
       expect(calls().slice(2)).toEqual([['post', '/adminApi/reservations/updatePresence/7003', { status: 'no_show' }, 'tok']]);
+    });
+
+    it("a tap on the reloaded row of a record whose change is on its way sends nothing more and shows what is being sent", async () => {
+      const { el, page, draw } = await open();
+      const answer = holdNextRequest();
+      flip(el.querySelectorAll('ion-toggle')[2] as HTMLElement & { checked: boolean }, true);
+      await draw();
+      // The reload still has the member absent.
+      FakeHttpService.reply('/adminApi/reservations/', reply());
+      await page.loadReservations();
+      await draw();
+      const reloaded = el.querySelectorAll('ion-toggle')[2] as HTMLElement & { checked: boolean };
+      expect(reloaded.checked).toBe(false);
+      flip(reloaded, true);
+      await draw();
+      expect(calls().slice(1).map((c) => c[1])).toEqual(['/adminApi/reservations/updatePresence/7003', '/adminApi/reservations/1066?date=2026-12-26']);
+      expect(reloaded.checked).toBe(true);
+      flip(reloaded, false);
+      await draw();
+      expect(FakeHttpService.calls).toHaveLength(3);
+      expect(reloaded.checked).toBe(true);
+
+      answer({ status: 'success', data: null });
+      await draw();
+      expect([page.reservations()[2].status, reloaded.checked]).toEqual(['final', true]);
     });
 
     it("other rows' toggles and a delete still send while one row's change is on its way", async () => {

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Id } from '../../services/account-records';
 import { AppStore } from '../../services/app-store';
-import { ActionGuard } from '../../services/action-guard';
+import { ActionGuard, recordLane } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import {
   type ActivityDetail,
@@ -96,6 +96,8 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
+  /** What each check-in record's change under way sends, by its lane. */
+  private readonly presenceSending = new Map<string, boolean>();
 
   /** The moment's id, as the tapped row carried it. */
   @Input() activitiesDetailsId: Id | undefined;
@@ -176,47 +178,57 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The user flipped a row's toggle. Each row sends one change at a time;
-   * other rows' toggles go on meanwhile. The answer acts on that row object,
-   * even if a reload or delete has replaced the list meanwhile; a change the
-   * server did not take puts the toggle, the status and its badge back.
+   * The user flipped a row's toggle. Each check-in record sends one change at
+   * a time, whichever row object shows it; other rows' toggles go on
+   * meanwhile. The answer acts on the row that shows the record by then, a
+   * reloaded one included; a change the server did not take puts the toggle,
+   * the status and its badge back.
    */
   async updatePresence(index: number, present: boolean): Promise<void> {
     const row = this.reservations()[index];
     if (!row) return;
-    if (this.guard.busy(row)) {
+    const lane = recordLane('presence', row.incheck_id);
+    if (this.guard.busy(lane)) {
       // Flipped again before the change went through: nothing is sent, the toggle goes back to what is being sent.
-      const sending = row.statusToggle;
       row.statusToggle = present;
       this.changes.detectChanges();
-      row.statusToggle = sending;
+      row.statusToggle = this.presenceSending.get(lane);
       this.changes.markForCheck();
       return;
     }
-    await this.guard.run(() => this.sendPresence(row, present), row);
+    await this.guard.run(async () => {
+      this.presenceSending.set(lane, present);
+      try {
+        await this.sendPresence(row, present);
+      } finally {
+        this.presenceSending.delete(lane);
+      }
+    }, lane);
   }
 
-  private async sendPresence(row: ActivityReservation, present: boolean): Promise<void> {
-    const previousStatus = row.status;
-    const previousToggle = row.statusToggle;
-    row.statusToggle = present;
+  private async sendPresence(flipped: ActivityReservation, present: boolean): Promise<void> {
+    const previousStatus = flipped.status;
+    const previousToggle = flipped.statusToggle;
+    flipped.statusToggle = present;
     // Draw the flipped position now, so that putting it back is always drawn too.
     this.changes.detectChanges();
-    const putBack = (message: string) => {
+    const putBack = (row: ActivityReservation, message: string) => {
       row.status = previousStatus;
       row.statusToggle = previousToggle;
       this.changes.markForCheck();
       void this.overlays.alert(message);
     };
-    const path = presencePath(row.incheck_id);
-    if (!path) return putBack(PRESENCE_FAILED);
+    const path = presencePath(flipped.incheck_id);
+    if (!path) return putBack(flipped, PRESENCE_FAILED);
     const body = updatePresenceBody(present);
     const outcome = await requestWithToken(this.http, this.usersToken, path, 'post', body);
+    const row = this.reservations().find((shown) => shown.incheck_id === flipped.incheck_id) ?? flipped;
     if (outcome.kind === 'success') {
       row.status = body.status;
+      row.statusToggle = present;
       this.changes.markForCheck();
     } else {
-      putBack(outcome.kind === 'refused' ? 'Aanwezigheid is niet geupdate' : PRESENCE_FAILED);
+      putBack(row, outcome.kind === 'refused' ? 'Aanwezigheid is niet geupdate' : PRESENCE_FAILED);
     }
   }
 
