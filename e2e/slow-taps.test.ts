@@ -98,20 +98,21 @@ test('"Open in browser" and its title-bar icon tapped in turn while the browser 
 });
 
 test('a back arrow tapped twice goes back once and opens nothing', async ({ page }) => {
-  await signInAsMember(page, { advertisementShown: true });
-  const list = await openFromMenu(page, 'goToDocumentsPage', 'page-documents');
-  await list.locator('.document-row', { hasText: 'Privacyverklaring' }).click();
-  const viewer = page.locator('page-documents-details:not(.ion-page-hidden)');
-  await expect(viewer.locator('ion-title')).toHaveText('Privacyverklaring');
-  // The viewer has slid in: Ionic lets it take taps again.
-  await expect.poll(() => viewer.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('auto');
+  const dashboard = await signInAsMember(page, { advertisementShown: true });
+  await dashboard.locator('.more-news ion-button').click();
+  const list = page.locator('page-news:not(.ion-page-hidden)');
+  await list.locator('app-news-item').first().click();
+  const details = page.locator('page-news-details:not(.ion-page-hidden)');
+  await expect(details.locator('ion-back-button')).toBeVisible();
+  // The page has slid in: Ionic lets it take taps again.
+  await expect.poll(() => details.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('auto');
   await overlayGone(page);
 
   const cdp = await slowCpu(page);
-  await doubleTapOnSpot(viewer.locator('ion-back-button'));
-  await expect(page.locator('page-documents-details')).toHaveCount(0);
+  await doubleTapOnSpot(details.locator('ion-back-button'));
+  await expect(page.locator('page-news-details')).toHaveCount(0);
   await letItSettle(page);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await expect(list).toBeVisible();
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
   await expect(page.locator('ion-alert, ion-loading, ion-modal')).toHaveCount(0);
