@@ -1,41 +1,8 @@
-import { CDPSession, Locator, Page } from '@playwright/test';
 import { facilitySheet, openFacilities, openFirstDate, slot } from './facility-support';
 import { expect, test } from './fixtures';
 import { alertDialog, appRequests, openFromMenu, openMenu, overlayGone, resetServer, scriptReply, serverData, signInAsMember } from './support';
+import { doubleTap, letItSettle, slowCpu } from './slow-taps';
 import { openMember, openMemberList, openMoment, reservationRow, signInAsStaff, staffData, todaysMoment } from './staff-support';
-
-// A cheap phone: Chromium's CPU slowed four times while the taps and what they start run.
-async function slowCpu(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
-/**
- * Two taps 120 ms apart on the same control, timed by the page itself so
- * that no round trip to the test stretches the gap. Both go to the control
- * itself, so the second reaches it even once a sheet or overlay has begun to
- * cover it, as a finger that comes down before the screen has changed does.
- */
-async function doubleTap(control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  await control.evaluate(
-    (element: HTMLElement, gap) =>
-      new Promise<void>((tapped) => {
-        element.click();
-        setTimeout(() => {
-          element.click();
-          tapped();
-        }, gap);
-      }),
-    120,
-  );
-}
-
-/** Long enough for a second sheet or request, had the second tap started one, to show up under the slowed CPU. */
-async function letItSettle(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

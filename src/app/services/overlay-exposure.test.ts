@@ -90,11 +90,35 @@ class FakeIonic {
     el.remove();
   }
 
+  /** The side menu starts to open or close: it covers the pages until it has closed. */
+  menuMoves(opening: boolean): void {
+    this.container.classList.add('menu-content-open');
+    this.container.setAttribute('aria-hidden', 'true');
+    this.menu().dispatchEvent(new CustomEvent(opening ? 'ionWillOpen' : 'ionWillClose', { bubbles: true, composed: true }));
+  }
+
+  menuOpened(): void {
+    this.menu().dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true, composed: true }));
+  }
+
+  /** The side menu has closed: Ionic shows the pages again, whatever is presented over them. */
+  menuClosed(): void {
+    this.container.classList.remove('menu-content-open');
+    this.container.removeAttribute('aria-hidden');
+    this.menu().dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true, composed: true }));
+  }
+
   /** The view container and each named overlay: hidden from assistive technology or not. */
   hidden(overlays: Record<string, HTMLElement> = {}): Record<string, boolean> {
     const result: Record<string, boolean> = { pages: this.container.getAttribute('aria-hidden') === 'true' };
     for (const [name, el] of Object.entries(overlays)) result[name] = el.getAttribute('aria-hidden') === 'true';
     return result;
+  }
+
+  private menu(): HTMLElement {
+    let menu = this.doc.querySelector<HTMLElement>('ion-menu');
+    if (!menu) this.doc.querySelector('ion-app')!.prepend((menu = this.doc.createElement('ion-menu')));
+    return menu;
   }
 
   private emit(el: HTMLElement, phase: string): void {
@@ -237,6 +261,29 @@ describe('keepViewContainerExposed', () => {
     ionic.dismissed(popover);
     ionic.startDismiss(loading);
     ionic.dismissed(loading);
+    await settle();
+    expect(ionic.hidden()).toEqual({ pages: false });
+  });
+
+  it.each([
+    ['as the menu starts to close', ['close', 'alert', 'closed']],
+    ['while the menu is open, closed after it has come', ['alert', 'close', 'closed']],
+  ])('an alert that opens %s keeps the pages hidden until it is answered', async (_label, steps) => {
+    ionic.menuMoves(true);
+    ionic.menuOpened();
+    const alert = ionic.create('ion-alert');
+    for (const step of steps) {
+      if (step === 'close') ionic.menuMoves(false);
+      if (step === 'closed') ionic.menuClosed();
+      if (step === 'alert') {
+        ionic.present(alert);
+        ionic.presented(alert);
+      }
+      await settle();
+      expect(ionic.hidden()).toEqual({ pages: true });
+    }
+    ionic.startDismiss(alert);
+    ionic.dismissed(alert);
     await settle();
     expect(ionic.hidden()).toEqual({ pages: false });
   });

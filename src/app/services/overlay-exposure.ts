@@ -7,8 +7,10 @@
  * the last one presented. Two overlays leaving in the same turn (a loading
  * overlay dismissed without waiting while an alert opens, or while a sheet
  * closes) each still see the other, and the pages stay hidden after both are
- * gone although the screen looks normal. So after every step of every
- * overlay the state is worked out again from what the document holds.
+ * gone although the screen looks normal. The side menu, too, takes the
+ * pages' `aria-hidden` off when it has closed, whatever is presented over
+ * them. So after every step of every overlay, and of the side menu, the state
+ * is worked out again from what the document holds.
  */
 
 /** What the rule needs to know of one overlay in the document. */
@@ -53,6 +55,8 @@ type OverlayElement = HTMLElement & { overlayIndex?: number; focusTrap?: boolean
 const OVERLAY_TAGS = ['Alert', 'Loading', 'ActionSheet', 'Popover', 'Modal'];
 const OVERLAY_SELECTOR = 'ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-modal';
 const PHASES = ['WillPresent', 'DidPresent', 'WillDismiss', 'DidDismiss'];
+/** The side menu's steps: it hides the pages as it starts to move and shows them again once it has closed. */
+const MENU_EVENTS = ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose'];
 
 /** The element Ionic hides: the app's view container. */
 const VIEW_CONTAINER = '#ion-view-container-root';
@@ -113,7 +117,9 @@ const watched = new WeakSet<Document>();
  * Watches every overlay of the document, whoever presents it (the app's
  * `Overlays`, a select's popover, a date picker's modal in a template): after
  * each step of its presenting and dismissing, once Ionic has done its own part
- * of that step, the rule is applied again. Watching a document twice changes
+ * of that step, the rule is applied again; the same after each step of the
+ * side menu, so an alert that opened while the menu was closing keeps the
+ * pages hidden once the menu has gone. Watching a document twice changes
  * nothing.
  */
 export function keepViewContainerExposed(doc: Document): void {
@@ -138,4 +144,6 @@ export function keepViewContainerExposed(doc: Document): void {
       );
     }
   }
+  // Ionic's menu changes the view container just before each of these events.
+  for (const name of MENU_EVENTS) doc.addEventListener(name, () => queueMicrotask(() => applyExposure(doc)), true);
 }

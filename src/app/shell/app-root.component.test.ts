@@ -262,6 +262,33 @@ describe('AppRoot', () => {
       expect(nav.setRoot).toHaveBeenCalledWith(page);
     });
 
+    it('opens the chosen page only once the menu has closed, and takes no other choice until that page is in place', async () => {
+      await build();
+      let closed!: () => void;
+      menu.close.mockImplementation(() => new Promise<boolean>((resolve) => (closed = () => resolve(true))));
+      let arrived!: () => void;
+      nav.setRoot.mockImplementation(() => new Promise<void>((resolve) => (arrived = resolve)));
+      const tap = (action: string) => (fixture.nativeElement.querySelector(`[data-entry="${action}"]`) as HTMLElement).click();
+      tap('goToCalendarPage');
+      await settle();
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      tap('goToCalendarPage');
+      (fixture.nativeElement.querySelector('.menu-header') as HTMLElement).click();
+      closed();
+      await settle();
+      tap('logOut');
+      await settle();
+      expect(nav.setRoot.mock.calls).toEqual([['CalendarPage']]);
+      expect(menu.close).toHaveBeenCalledTimes(1);
+      expect(overlays.ask).not.toHaveBeenCalled();
+      arrived();
+      await settle();
+      menu.close.mockResolvedValue(true);
+      tap('goToNewsPage');
+      await settle();
+      expect(nav.setRoot.mock.calls).toEqual([['CalendarPage'], ['NewsPage']]);
+    });
+
     it('a tap on the header makes the dashboard the root page, also with no club stored', async () => {
       await build({});
       (fixture.nativeElement.querySelector('.menu-header') as HTMLElement).click();
@@ -357,6 +384,26 @@ describe('AppRoot', () => {
       await root.logOut();
       await settle();
       expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
+    });
+
+    it('"Uitloggen" tapped again while its question is open asks once; answered, it asks again', async () => {
+      let answer!: (role: string) => void;
+      overlays.ask.mockImplementation((options: unknown) => {
+        overlays.asked.push(options);
+        return new Promise<string>((resolve) => (answer = resolve));
+      });
+      fixture.detectChanges();
+      const tap = () => (fixture.nativeElement.querySelector('[data-entry="logOut"]') as HTMLElement).click();
+      tap();
+      await settle();
+      tap();
+      await settle();
+      expect(overlays.asked).toHaveLength(1);
+      answer('cancel');
+      await settle();
+      tap();
+      await settle();
+      expect(overlays.asked).toHaveLength(2);
     });
 
     it('keeps the menu entries of the signed-out member until the next "user:login"', async () => {

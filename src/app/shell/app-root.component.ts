@@ -16,6 +16,7 @@ import { PushService } from '../platform/push/push.service';
 import { SplashScreenService } from '../platform/splash-screen/splash-screen.service';
 import { StatusBarService } from '../platform/status-bar/status-bar.service';
 import type { Account, Branch } from '../services/account-records';
+import { ActionGuard } from '../services/action-guard';
 import { AppStore } from '../services/app-store';
 import { Events } from '../services/events.service';
 import { Overlays } from '../services/overlays.service';
@@ -44,6 +45,7 @@ type StoredField = keyof MenuFlags | 'account' | 'branches' | 'currentBrancheID'
   selector: 'app-root',
   standalone: true,
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonBadge, IonNav, TranslatePipe],
+  providers: [ActionGuard],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -59,6 +61,7 @@ export class AppRoot implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly platform = inject(Platform);
   readonly startLogo = inject(StartLogo);
+  private readonly guard = inject(ActionGuard);
 
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
@@ -150,29 +153,27 @@ export class AppRoot implements AfterViewInit {
 
   /** A tap on the header: close the menu and go home. */
   chooseHeader(): void {
-    void this.menu.close(MAIN_MENU);
-    this.goToDashboardPage();
+    this.fromMenu(() => this.goToDashboardPage());
   }
 
   /** A tap on an entry: close the menu first, then run the entry's operation. */
   choose(entry: MenuEntry): void {
-    void this.menu.close(MAIN_MENU);
-    this[entry.action]();
+    this.fromMenu(() => this[entry.action]());
   }
 
-  goToDashboardPage(): void { this.openRoot('DashboardPage'); }
-  goToMessagesPage(): void { this.openRoot('MessageboxListPage'); }
-  goToMemberInfoPage(): void { this.openRoot('MemberInfoPage'); }
-  goToDocumentsPage(): void { this.openRoot('DocumentsPage'); }
-  goToQRCheckinPage(): void { this.openRoot('QrCheckinPage'); }
-  goToAccountSwitcherPage(): void { this.openRoot('AccountSwitcherPage'); }
-  goToBranchePage(): void { this.openRoot('BrancheSwitcherPage'); }
-  goToFacilitiesPage(): void { this.openRoot('FacilitiesPage'); }
-  goToActivitiesPage(): void { this.openRoot('ActivitiesPage'); }
-  goToCalendarPage(): void { this.openRoot('CalendarPage'); }
-  goToReservationsPage(): void { this.openRoot('MyReservationsPage'); }
-  goToNewsPage(): void { this.openRoot('NewsPage'); }
-  goToAccountPage(): void { this.openRoot('AccountPage'); }
+  goToDashboardPage(): Promise<void> { return this.openRoot('DashboardPage'); }
+  goToMessagesPage(): Promise<void> { return this.openRoot('MessageboxListPage'); }
+  goToMemberInfoPage(): Promise<void> { return this.openRoot('MemberInfoPage'); }
+  goToDocumentsPage(): Promise<void> { return this.openRoot('DocumentsPage'); }
+  goToQRCheckinPage(): Promise<void> { return this.openRoot('QrCheckinPage'); }
+  goToAccountSwitcherPage(): Promise<void> { return this.openRoot('AccountSwitcherPage'); }
+  goToBranchePage(): Promise<void> { return this.openRoot('BrancheSwitcherPage'); }
+  goToFacilitiesPage(): Promise<void> { return this.openRoot('FacilitiesPage'); }
+  goToActivitiesPage(): Promise<void> { return this.openRoot('ActivitiesPage'); }
+  goToCalendarPage(): Promise<void> { return this.openRoot('CalendarPage'); }
+  goToReservationsPage(): Promise<void> { return this.openRoot('MyReservationsPage'); }
+  goToNewsPage(): Promise<void> { return this.openRoot('NewsPage'); }
+  goToAccountPage(): Promise<void> { return this.openRoot('AccountPage'); }
 
   /** Asks for confirmation; "Annuleren" only closes the dialog. */
   async logOut(): Promise<void> {
@@ -212,8 +213,21 @@ export class AppRoot implements AfterViewInit {
     await this.menu.enable(enabled, MAIN_MENU);
   }
 
-  private openRoot(page: PageName): void {
-    void this.navService.setRoot(page);
+  private openRoot(page: PageName): Promise<void> {
+    return this.navService.setRoot(page);
+  }
+
+  /**
+   * Runs a menu choice once the menu has closed: the page or alert it opens
+   * comes up over pages at rest, and Ionic's showing of the pages as the menu
+   * goes cannot undo what the alert hides. Further taps on the menu do nothing
+   * until the choice has ended (its page in place, its alert answered).
+   */
+  private fromMenu(action: () => Promise<void>): void {
+    void this.guard.run(async () => {
+      await this.menu.close(MAIN_MENU);
+      await action();
+    });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -128,6 +128,27 @@ describe('AdminDashboardPage', () => {
     expect(nav.push).toHaveBeenCalledWith(pageName);
   });
 
+  it('"Uitloggen" tapped again, or another entry, while the question is open: one question, no page; answered, it asks again', async () => {
+    const { el } = await open();
+    let answer!: (role: string) => void;
+    overlays.ask.mockImplementation((options: unknown) => {
+      overlays.asked.push(options);
+      return new Promise<string>((resolve) => (answer = resolve));
+    });
+    const tap = (text: string) => (Array.from(el.querySelectorAll('ion-item')).find((i) => i.textContent?.trim() === text) as HTMLElement).click();
+    tap('Uitloggen');
+    tap('Uitloggen');
+    tap('Kassa');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.asked).toHaveLength(1);
+    expect(nav.push).not.toHaveBeenCalled();
+    answer('cancel');
+    await vi.advanceTimersByTimeAsync(0);
+    tap('Uitloggen');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.asked).toHaveLength(2);
+  });
+
   it('"Annuleren" in the sign-out question leaves everything as it was', async () => {
     const { page } = await open();
     overlays.answerWith('cancel');

@@ -15,6 +15,7 @@ import { PushService } from '../../platform/push/push.service';
 import type { Account, AccountSwitcherEntry, Activity, AdminPermissions, AdminUser, Branch, Facility, Id } from '../../services/account-records';
 import { isRecord } from '../../services/flags';
 import { AdminDashboardEntry, currentBranche, visibleAdminEntries } from './admin-dashboard-entries';
+import { ActionGuard } from '../../services/action-guard';
 import { AppStore } from '../../services/app-store';
 import { Overlays } from '../../services/overlays.service';
 import type { StoreKey } from '../../services/store-keys';
@@ -28,6 +29,7 @@ const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
   selector: 'page-admin-dashboard',
   standalone: true,
   imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonList, IonItem, IonIcon, IonLabel],
+  providers: [ActionGuard],
   templateUrl: './admin-dashboard.page.html',
   styleUrl: './admin-dashboard.page.scss',
 })
@@ -36,6 +38,7 @@ export class AdminDashboardPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly push = inject(PushService);
+  private readonly guard = inject(ActionGuard);
 
   readonly user = signal<AdminUser>({ id: '', name: '' });
   readonly account = signal<Account>({ name: '' });
@@ -84,8 +87,9 @@ export class AdminDashboardPage implements OnInit {
     return currentBranche(this.branches(), this.currentBrancheID());
   }
 
+  /** One entry at a time: further taps do nothing until its page is in place or its question answered. */
   open(entry: AdminDashboardEntry): void {
-    void this[entry.operation]();
+    void this.guard.run(() => this[entry.operation]());
   }
 
   goToActivitiesPage = () => this.nav.push('AdminActivitiesPage');

@@ -361,11 +361,31 @@ describe('DocumentsDetailsPage', () => {
       setUp();
       const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
       el.querySelector<HTMLElement>('ion-button.open-in-browser')!.click();
+      await settle();
       el.querySelector<HTMLElement>('ion-button.open-icon')!.click();
       await settle();
       const address = environment.fileBaseURL + '/memberApi/document/505/download?token=tok-101';
       expect(browser.open.mock.calls).toEqual([[address], [address]]);
       expect(platformReady).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens one browser for taps on the button and the icon until the browser is up, then opens again', async () => {
+      setUp();
+      const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
+      let up!: () => void;
+      browser.open.mockImplementationOnce(() => new Promise<undefined>((resolve) => (up = () => resolve(undefined))));
+      const tap = (selector: string) => el.querySelector<HTMLElement>(selector)!.click();
+      tap('ion-button.open-in-browser');
+      await settle();
+      tap('ion-button.open-in-browser');
+      tap('ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(1);
+      up();
+      await settle();
+      tap('ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(2);
     });
 
     it('waits for the platform before opening', async () => {

@@ -15,6 +15,7 @@ import { add, openOutline, remove } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { SystemBrowserService } from '../../platform/browser/system-browser.service';
 import type { Document } from '../../services/account-records';
+import { ActionGuard } from '../../services/action-guard';
 import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
@@ -50,7 +51,7 @@ export function pageCount(numPages: unknown): number {
   selector: 'page-documents-details',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonBadge, TranslatePipe],
-  providers: [HttpService],
+  providers: [HttpService, ActionGuard],
   templateUrl: './documents-details.page.html',
   styleUrl: './documents-details.page.scss',
 })
@@ -60,6 +61,7 @@ export class DocumentsDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly browser = inject(SystemBrowserService);
   private readonly renderer = inject(PdfRenderer);
+  private readonly guard = inject(ActionGuard);
 
   private readonly pdfArea = viewChild<ElementRef<HTMLElement>>('pdfArea');
   private readonly pdfWrapper = viewChild<ElementRef<HTMLElement>>('pdfWrapper');
@@ -219,16 +221,23 @@ export class DocumentsDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.base64Img.set(pictureAddress(this.document().extension, outcome.data));
   }
 
+  /**
+   * Opens the download in the system browser. The button and the title-bar
+   * icon open one browser between them: further taps do nothing until the
+   * browser is up.
+   */
   async downloadDocument(): Promise<void> {
-    const token = this.usersToken;
-    // Until the stored token has been read there is no address to open.
-    if (!token) return;
-    try {
-      await this.platform.ready();
-      await this.browser.open(downloadAddress(environment.fileBaseURL, this.document().id, token));
-    } catch {
-      // Nothing opened; the button can be tapped again.
-    }
+    await this.guard.run(async () => {
+      const token = this.usersToken;
+      // Until the stored token has been read there is no address to open.
+      if (!token) return;
+      try {
+        await this.platform.ready();
+        await this.browser.open(downloadAddress(environment.fileBaseURL, this.document().id, token));
+      } catch {
+        // Nothing opened; the button can be tapped again.
+      }
+    });
   }
 
   /** Cancels a drawing still running on the surface and waits until it has let go of it. */

@@ -237,6 +237,23 @@ describe('LoginPage', () => {
       expect(overlays.loadings).toEqual([]);
     });
 
+    it('an incomplete form tapped again while its alert comes up shows one alert; once it is up, a tap shows the next', async () => {
+      const { page } = await typed('lid@club.nl', 'ab');
+      let shown!: () => void;
+      overlays.alert.mockImplementationOnce(async (header: string, subHeader?: string) => {
+        overlays.alerts.push({ header, subHeader });
+        await new Promise<void>((resolve) => (shown = resolve));
+      });
+      const first = page.login();
+      await page.login();
+      expect(overlays.alerts).toHaveLength(1);
+      shown();
+      await first;
+      await page.login();
+      expect(overlays.alerts).toHaveLength(2);
+      expect(FakeHttpService.calls).toEqual([]);
+    });
+
     it('sends the fields exactly as typed with an empty token, stores the sign-in keys in order and loads 1000 ms later', async () => {
       FakeHttpService.reply('/auth/apiMemberLogin', ACCEPTED);
       FakeHttpService.reply('/memberApi/me', ok(MEMBER_DATA));

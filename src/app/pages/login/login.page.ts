@@ -94,7 +94,8 @@ export class LoginPage implements OnInit, OnDestroy {
   /**
    * Set from a tap on "Inloggen" or "App openen" until that road ends (a page
    * opened or an alert shown): further taps meanwhile do nothing, so one
-   * sign-in sends one request and opens one page.
+   * sign-in sends one request and opens one page, and one incomplete form
+   * shows one alert.
    */
   private busy = false;
 
@@ -166,14 +167,19 @@ export class LoginPage implements OnInit, OnDestroy {
 
   async login(): Promise<void> {
     if (this.busy) return;
+    this.busy = true;
     const email = this.email();
     const password = this.password();
     const problem = signInProblem(email, password);
     if (problem) {
-      void this.overlays.alert(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
+      // Until the alert is up (its backdrop then takes the taps), a second tap shows no second one.
+      try {
+        await this.overlays.alert(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
+      } finally {
+        this.busy = false;
+      }
       return;
     }
-    this.busy = true;
     const loading = await this.overlays.loading(this.LOADING ?? '');
     let answer: unknown;
     try {
