@@ -30,9 +30,9 @@ export abstract class FileTransferService {
 }
 
 /**
- * Capacitor's file transfer on a phone; in a browser `fetch` with a form,
- * given up (aborted) when the whole answer has not arrived within the 30
- * seconds every request of the app gets.
+ * Capacitor's file transfer on a phone; in a browser `fetch` with a form.
+ * Either way the upload is given up when the whole answer has not arrived
+ * within the 30 seconds every request of the app gets.
  */
 @Injectable()
 export class DeviceFileTransferService extends FileTransferService {
@@ -40,17 +40,8 @@ export class DeviceFileTransferService extends FileTransferService {
 
   async upload(upload: FileUpload): Promise<FileUploadAnswer> {
     if (Capacitor.isNativePlatform()) {
-      const { FileTransfer } = await import('@capacitor/file-transfer');
-      const answer = await FileTransfer.uploadFile({
-        url: upload.url,
-        path: upload.filePath,
-        fileKey: upload.fileKey,
-        mimeType: upload.mimeType,
-        headers: upload.headers,
-        params: upload.params,
-        chunkedMode: false,
-      });
-      return { status: Number(answer.responseCode), body: answer.response ?? '' };
+      const [{ FileTransfer }, { uploadWithFileTransfer }] = await Promise.all([import('@capacitor/file-transfer'), import('./native-upload')]);
+      return uploadWithFileTransfer(FileTransfer, upload);
     }
     const contents = await this.files.readFile(upload.filePath);
     const form = new FormData();
