@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AppExitService, CapacitorAppExitService } from './app-exit/app-exit.service';
 import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
 import { BarcodeScannerService, DeviceBarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
 import { CameraService, DeviceCameraService } from './camera/camera.service';
@@ -17,6 +18,7 @@ export const platformProviders: Provider[] = [
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
   { provide: PushService, useClass: BrowserPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
+  { provide: AppExitService, useClass: CapacitorAppExitService },
   { provide: SystemBrowserService, useClass: CapacitorSystemBrowserService },
   { provide: CameraService, useClass: DeviceCameraService },
   { provide: FileSystemService, useClass: DeviceFileSystemService },

@@ -27,6 +27,7 @@ import {
 import { isRecord } from '../services/flags';
 import { MAIN_MENU } from '../services/main-menu';
 import { NavService } from '../services/nav.service';
+import { BackButton } from './back-button';
 import { nextTask } from './start-up';
 import type { PageName } from '../services/page-names';
 
@@ -116,6 +117,7 @@ export class AppRoot implements AfterViewInit {
     this.events.subscribe('user:login', () => this.loadMenu());
     this.events.subscribe('messageBox:update', () => this.read('unreadMessages', (value) => this.set('unreadMessages', value)));
     void this.platform.ready().then(() => this.onPlatformReady());
+    inject(BackButton).start();
     this.loadMenu();
   }
 
