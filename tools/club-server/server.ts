@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ClubState, createDemoClubs } from './demo-club';
 import { registerApi } from './api/index';
+import { PictureStorage } from './picture-storage';
 import { RecordedRequest, Reply, RequestContext, Router } from './router';
 
 const MIME: Record<string, string> = {
@@ -48,6 +49,10 @@ export class ClubServer {
   private scripted: ScriptedReply[] = [];
   private readonly router = new Router();
   private server?: Server;
+  /** The port the server listens on, once it does. */
+  port = 0;
+  /** Where the pictures the replies name are served from. */
+  readonly pictures = new PictureStorage();
 
   constructor(private readonly options: ClubServerOptions = {}) {
     registerApi(this.router, () => this.answering ?? this.state);
@@ -64,18 +69,22 @@ export class ClubServer {
     return this.state;
   }
 
-  listen(): Promise<number> {
+  /** Starts the picture storage, then the server; resolves with the server's port. */
+  async listen(): Promise<number> {
+    await this.pictures.listen();
     return new Promise((resolvePort) => {
       this.server = createServer((req, res) => this.handle(req, res));
       this.server.listen(this.options.port ?? 0, '127.0.0.1', () => {
         const address = this.server!.address();
-        resolvePort(typeof address === 'object' && address ? address.port : 0);
+        this.port = typeof address === 'object' && address ? address.port : 0;
+        resolvePort(this.port);
       });
     });
   }
 
-  close(): Promise<void> {
-    return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
+  async close(): Promise<void> {
+    await new Promise<void>((done) => (this.server ? this.server.close(() => done()) : done()));
+    await this.pictures.close();
   }
 
   reset(): void {
@@ -134,7 +143,8 @@ export class ClubServer {
     } finally {
       this.answering = undefined;
     }
-    send(res, isReply(reply) ? reply : { json: reply });
+    const answer: Reply = isReply(reply) ? reply : { json: reply };
+    send(res, answer.json === undefined ? answer : { ...answer, json: this.pictures.publish(answer.json) });
   }
 
   private takeScripted(method: string, path: string): ScriptedReply | undefined {
