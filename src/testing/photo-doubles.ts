@@ -5,7 +5,8 @@ import { CameraService, PictureSource } from '../app/platform/camera/camera.serv
 import { DevicePlatformService } from '../app/platform/device-platform/device-platform.service';
 import { FilePathService } from '../app/platform/file-path/file-path.service';
 import { FileSystemService } from '../app/platform/file-system/file-system.service';
-import { FileTransferService, FileUpload, FileUploadAnswer } from '../app/platform/file-transfer/file-transfer.service';
+import { FileTransferService } from '../app/platform/file-transfer/file-transfer.service';
+import type { FileUpload, FileUploadAnswer } from '../app/platform/file-transfer/file-upload';
 
 /** Camera double: answers with `nextPicture` (an address, null for a cancelled picker) or fails with `nextError`. */
 export class FakeCamera extends CameraService {

@@ -1,6 +1,6 @@
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { REQUEST_TIMEOUT_MS } from '../../services/http.service';
-import type { FileUpload, FileUploadAnswer } from './file-transfer.service';
+import type { FileUpload, FileUploadAnswer } from './file-upload';
 
 /** The part of Capacitor's file transfer plugin an upload uses. */
 export type FileTransferUploader = Pick<FileTransferPlugin, 'uploadFile'>;
