@@ -50,7 +50,7 @@ test('"Documenten" lists the member\'s documents with their kind and "Bekijken"'
   await page.screenshot({ path: '/tmp/documents-list.png' });
 });
 
-test('a PDF is drawn page by page, each page at its own fitted size, with its text selectable', async ({ page, request }) => {
+test('a PDF is drawn page by page, each page at its own fitted size, with its text selectable', async ({ page, request, pictureStorageURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -77,8 +77,9 @@ test('a PDF is drawn page by page, each page at its own fitted size, with its te
   expect(previews[0].headers['accounts-id']).toBeUndefined();
 
   // The renderer and its worker come from the app itself; the worker is served as a script.
+  // (The dashboard's news pictures come from the club's picture storage.)
   const origin = new URL(page.url()).origin;
-  expect(fetched.filter((r) => !r.url.startsWith(origin + '/') && !r.url.startsWith('data:'))).toEqual([]);
+  expect(fetched.filter((r) => !r.url.startsWith(origin + '/') && !r.url.startsWith('data:') && !r.url.startsWith(pictureStorageURL + '/'))).toEqual([]);
   const worker = fetched.filter((r) => r.url === origin + '/assets/pdfjs/pdf.worker.min.mjs');
   expect(worker).toHaveLength(1);
   expect(await worker[0].type).toMatch(/^text\/javascript/);
@@ -117,8 +118,12 @@ function pixelsOf(viewer: Locator, colours: Record<string, readonly number[]>): 
 }
 
 test.describe('PDFs that need the renderer\'s own character maps and decoders', () => {
-  /** Opens "Huisregels" with the file server handing out `pdf` in its place; resolves with the viewer and what the page fetched. */
-  async function openAs(page: Page, pdf: Buffer) {
+  /**
+   * Opens "Huisregels" with the file server handing out `pdf` in its place;
+   * resolves with the viewer and what the page fetched from neither the app
+   * nor the club's picture storage (`storage`).
+   */
+  async function openAs(page: Page, storage: string, pdf: Buffer) {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
@@ -130,12 +135,12 @@ test.describe('PDFs that need the renderer\'s own character maps and decoders', 
     const viewer = await openDocument(page, 'Huisregels');
     await expect(viewer.locator('.page-badge')).toHaveText(['1']);
     const origin = new URL(page.url()).origin;
-    const outside = () => fetched.filter((url) => !url.startsWith(origin + '/') && !url.startsWith('data:'));
+    const outside = () => fetched.filter((url) => !url.startsWith(origin + '/') && !url.startsWith('data:') && !url.startsWith(storage + '/'));
     return { viewer, problems, fetched: (part: string) => fetched.filter((url) => url.startsWith(`${origin}/assets/pdfjs/${part}`)), outside };
   }
 
-  test('Japanese text in a CID font with a predefined character map shows in the text layer', async ({ page }) => {
-    const { viewer, problems, fetched, outside } = await openAs(page, cidFontPdf());
+  test('Japanese text in a CID font with a predefined character map shows in the text layer', async ({ page, pictureStorageURL }) => {
+    const { viewer, problems, fetched, outside } = await openAs(page, pictureStorageURL, cidFontPdf());
     for (const line of CID_TEXT) await expect(viewer.locator('.textLayer')).toContainText(line);
     // The font is not embedded, so the phone's own fonts draw it (this machine has no Japanese one: the glyphs show as boxes).
     const noFont = (text: string) => text.startsWith('Warning: Cannot load system font: ClubMincho-Regular');
@@ -147,8 +152,8 @@ test.describe('PDFs that need the renderer\'s own character maps and decoders', 
     expect(problems.filter((text) => !noFont(text))).toEqual([]);
   });
 
-  test('a JPEG 2000 picture is decoded and drawn', async ({ page }) => {
-    const { viewer, problems, fetched, outside } = await openAs(page, jpxPicturePdf());
+  test('a JPEG 2000 picture is decoded and drawn', async ({ page, pictureStorageURL }) => {
+    const { viewer, problems, fetched, outside } = await openAs(page, pictureStorageURL, jpxPicturePdf());
     // 240 points of a page 595 wide, fitted to 300 pixels: two halves of about 60 by 120 pixels.
     await expect.poll(async () => Math.min(...Object.values(await pixelsOf(viewer, JPX_COLOURS)))).toBeGreaterThan(5000);
     await page.screenshot({ path: '/tmp/documents-pdf-jpx.png' });

@@ -18,16 +18,19 @@ const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser
  * that passed fails at its end when one of them had a serious or critical
  * violation, or when anything breached the app's Content-Security-Policy.
  */
-export const test = base.extend<{ contentPolicy: ContentPolicyWatch }, { clubServerURL: string }>({
-  clubServerURL: [
+export const test = base.extend<{ contentPolicy: ContentPolicyWatch }, { clubServer: ClubServer; clubServerURL: string; pictureStorageURL: string }>({
+  clubServer: [
     async ({}, use) => {
       const server = new ClubServer({ port: 0, www: WWW });
-      const port = await server.listen();
-      await use(`http://localhost:${port}/`);
+      await server.listen();
+      await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
+  clubServerURL: [async ({ clubServer }, use) => use(`http://localhost:${clubServer.port}/`), { scope: 'worker' }],
+  /** The origin of the demo club's picture storage, where the pictures the replies name are served. */
+  pictureStorageURL: [async ({ clubServer }, use) => use(clubServer.pictures.origin), { scope: 'worker' }],
   baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
   contentPolicy: async ({}, use) => use(new ContentPolicyWatch()),
   page: async ({ page, contentPolicy }, use, testInfo) => {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QR_CHECKIN_DETAILS, QR_EXPIRED_CODE, QR_EXPIRED_MESSAGE, QR_TABLET_CODE } from '../tools/club-server/seed/member-records';
@@ -68,6 +68,14 @@ async function pickPhoto(page: Page, photo: ReturnType<Page['locator']>): Promis
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Load from Library' }).click();
   await (await chooser).setFiles({ name: 'vakantie.png', mimeType: 'image/png', buffer: PNG });
+}
+
+/** The bytes the club's picture storage serves at a picture address, which must be one of its own. */
+async function storedPicture(request: APIRequestContext, address: string, storage: string): Promise<Buffer> {
+  expect(address.startsWith(`${storage}/pictures/`), address).toBe(true);
+  const answer = await request.get(address);
+  expect(answer.ok()).toBe(true);
+  return answer.body();
 }
 
 /** The multipart upload as the club server received it. */
@@ -143,7 +151,7 @@ test.describe('Mijn gegevens', () => {
     ]);
   });
 
-  test('a new photo from the library is uploaded, the member reloaded, and the app restarts with the new photo', async ({ page, request }) => {
+  test('a new photo from the library is uploaded, the member reloaded, and the app restarts with the new photo', async ({ page, request, pictureStorageURL }) => {
     const { user } = await memberSnapshot(request);
     await signInAsMember(page);
     const info = await openFromMenu(page, 'goToMemberInfoPage', 'page-member-info');
@@ -164,7 +172,8 @@ test.describe('Mijn gegevens', () => {
 
     const reloads = await appRequests(request, '/memberApi/me');
     expect(reloads.length).toBe(2);
-    const newPhoto = `data:image/png;base64,${PNG.toString('base64')}`;
+    const newPhoto = (await memberSnapshot(request)).user.logo_s3_url;
+    expect(await storedPicture(request, newPhoto, pictureStorageURL)).toEqual(PNG);
     expect(JSON.parse(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user') ?? '{}')).logo_s3_url).toBe(newPhoto);
     await expect(signInForm(page).locator(`img[src="${newPhoto}"]`)).toHaveCount(1);
 
@@ -228,13 +237,15 @@ test.describe('staff photo uploads', () => {
     return (await answer.json()).data;
   }
 
-  test('the member\'s photo on the data tab goes to the avatar address and shows after the reload', async ({ page, request }) => {
+  test('the member\'s photo on the data tab goes to the avatar address and shows after the reload', async ({ page, request, pictureStorageURL }) => {
     const details = await openMember(page);
     const { member } = await memberRecord(request, 104);
     const loads = (await appRequests(request, `/adminApi/member/${member.id}`)).length;
 
     await pickPhoto(page, details.locator('ion-card.photo'));
-    const newPhoto = `data:image/png;base64,${PNG.toString('base64')}`;
+    await expect.poll(async () => (await memberRecord(request, 104)).member.logo_s3_url).not.toBe(member.logo_s3_url);
+    const newPhoto = (await memberRecord(request, 104)).member.logo_s3_url;
+    expect(await storedPicture(request, newPhoto, pictureStorageURL)).toEqual(PNG);
     await expect(details.locator('ion-card.photo img')).toHaveAttribute('src', newPhoto, { timeout: 10_000 });
 
     const [upload] = await recorded(request, '/files/adminApi/uploadAvatar');

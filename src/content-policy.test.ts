@@ -55,14 +55,29 @@ function source(address: string): string {
 const sorted = (values: Iterable<string>) => [...new Set(values)].sort();
 
 describe('the Content-Security-Policy of each build', () => {
-  it.each(configurations)('$name: connections and pictures go only to the app and the servers of its settings', async ({ options }) => {
+  it.each(configurations)('$name: connections go only to the app and the servers of its settings', async ({ options }) => {
     const { environment } = await import(/* @vite-ignore */ resolve(environmentFile(options)));
     const policy = policyOf(readFileSync(indexFile(options), 'utf8'));
-    const api = source(environment.baseURL);
-    const files = source(environment.fileBaseURL);
     // blob: is the picked photo, which the browser's file picker hands over as such an address.
-    expect(sorted(policy.get('connect-src')!)).toEqual(sorted(["'self'", 'blob:', api, files]));
-    expect(sorted(policy.get('img-src')!)).toEqual(sorted(["'self'", 'data:', 'blob:', files]));
+    expect(sorted(policy.get('connect-src')!)).toEqual(sorted(["'self'", 'blob:', source(environment.baseURL), source(environment.fileBaseURL)]));
+  });
+
+  // The server names its pictures by addresses on the club's picture storage,
+  // a host no setting names: every https: picture may show. A picture runs no
+  // script, and server HTML still passes the sanitiser.
+  it.each(configurations)('$name: pictures from the app, data and blob addresses, and any https: address', async ({ options }) => {
+    const { environment } = await import(/* @vite-ignore */ resolve(environmentFile(options)));
+    const policy = policyOf(readFileSync(indexFile(options), 'utf8'));
+    // The local club server's picture storage answers over plain http on a port of its own.
+    const demoStorage = environment.production ? [] : ['http://127.0.0.1:*'];
+    expect(sorted(policy.get('img-src')!)).toEqual(sorted(["'self'", 'data:', 'blob:', 'https:', ...demoStorage]));
+  });
+
+  it('production: a picture from any https: host is allowed, and from no http: host', () => {
+    const production = configurations.find(({ name }) => name === 'production')!;
+    const pictures = policyOf(readFileSync(indexFile(production.options), 'utf8')).get('img-src')!;
+    expect(pictures).toContain('https:');
+    expect(pictures.filter((entry) => entry.startsWith('http:'))).toEqual([]);
   });
 
   it.each(configurations)('$name: scripts and workers only from the app, no plugins, no other base address', ({ options }) => {

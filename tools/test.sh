@@ -27,7 +27,7 @@ npx tsx --test --test-reporter=spec tools/club-server/*.test.ts
 # budget, carry none of the test hooks, and keep its start-up code in the files
 # index.html loads or preloads.
 npm run build >/dev/null
-if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser" www; then
+if grep -rqE "__push|e2e:push-tap|RecordingPush|__browser|RecordingSystemBrowser|__appExit|RecordingAppExit" www; then
   echo "The production build contains a test hook" >&2
   exit 1
 fi

@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
+import type { UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
 import { vi } from 'vitest';
 import { CameraService, PictureSource } from '../app/platform/camera/camera.service';
 import { DevicePlatformService } from '../app/platform/device-platform/device-platform.service';
 import { FilePathService } from '../app/platform/file-path/file-path.service';
 import { FileSystemService } from '../app/platform/file-system/file-system.service';
-import { FileTransferService, FileUpload, FileUploadAnswer } from '../app/platform/file-transfer/file-transfer.service';
+import { FileTransferService } from '../app/platform/file-transfer/file-transfer.service';
+import type { FileUpload, FileUploadAnswer } from '../app/platform/file-transfer/file-upload';
 
 /** Camera double: answers with `nextPicture` (an address, null for a cancelled picker) or fails with `nextError`. */
 export class FakeCamera extends CameraService {
@@ -91,4 +93,27 @@ export function photoDoubles(): PhotoDoubles {
       { provide: FileTransferService, useValue: transfer },
     ],
   };
+}
+
+/**
+ * Double of Capacitor's file transfer plugin on a phone: records the options
+ * of each upload, which waits until the test settles it with `answer` or
+ * `fail` (or for ever).
+ */
+export class FakeFileTransferPlugin {
+  readonly calls: UploadFileOptions[] = [];
+  private pending?: { resolve: (result: UploadFileResult) => void; reject: (error: unknown) => void };
+
+  uploadFile = vi.fn((options: UploadFileOptions) => {
+    this.calls.push(options);
+    return new Promise<UploadFileResult>((resolve, reject) => (this.pending = { resolve, reject }));
+  });
+
+  answer(responseCode: string, response = ''): void {
+    this.pending?.resolve({ bytesSent: 4, responseCode, response, headers: {} });
+  }
+
+  fail(error: unknown = new Error('Connection refused')): void {
+    this.pending?.reject(error);
+  }
 }

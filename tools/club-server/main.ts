@@ -25,6 +25,7 @@ const server = new ClubServer({ port, www });
 server.listen().then(
   (actual) => {
     console.log(`Club server listening on http://localhost:${actual}/`);
+    console.log(`Pictures served from ${server.pictures.origin}/`);
     if (www) console.log(`Open http://localhost:${actual}/ in a browser.`);
     console.log('Demo accounts:');
     for (const account of DEMO_ACCOUNTS) {

@@ -4,6 +4,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ClubState, createDemoClubs } from './demo-club';
 import { registerApi } from './api/index';
+import { PictureStorage } from './picture-storage';
 import { RecordedRequest, Reply, RequestContext, Router } from './router';
 
 const MIME: Record<string, string> = {
@@ -80,6 +81,10 @@ export class ClubServer {
   private scripted: ScriptedReply[] = [];
   private readonly router = new Router();
   private server?: Server;
+  /** The port the server listens on, once it does. */
+  port = 0;
+  /** Where the pictures the replies name are served from. */
+  readonly pictures = new PictureStorage();
 
   constructor(private readonly options: ClubServerOptions = {}) {
     registerApi(this.router, () => this.answering ?? this.state);
@@ -96,22 +101,28 @@ export class ClubServer {
     return this.state;
   }
 
-  /** Starts listening; rejects when the port cannot be taken (one in use: code "EADDRINUSE"). */
-  listen(): Promise<number> {
+  /** Starts the picture storage, then the server; resolves with the server's port, rejects when the port cannot be taken (one in use: code "EADDRINUSE"). */
+  async listen(): Promise<number> {
+    await this.pictures.listen();
     return new Promise((resolvePort, refuse) => {
       const server = createServer((req, res) => void this.answer(req, res));
-      server.once('error', refuse);
+      server.once('error', (error) => {
+        void this.pictures.close().catch(() => undefined);
+        refuse(error);
+      });
       server.listen(this.options.port ?? 0, '127.0.0.1', () => {
-        server.off('error', refuse);
+        server.removeAllListeners('error');
         this.server = server;
         const address = server.address();
-        resolvePort(typeof address === 'object' && address ? address.port : 0);
+        this.port = typeof address === 'object' && address ? address.port : 0;
+        resolvePort(this.port);
       });
     });
   }
 
-  close(): Promise<void> {
-    return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
+  async close(): Promise<void> {
+    await new Promise<void>((done) => (this.server ? this.server.close(() => done()) : done()));
+    await this.pictures.close();
   }
 
   reset(): void {
@@ -185,7 +196,8 @@ export class ClubServer {
     } finally {
       this.answering = undefined;
     }
-    send(res, isReply(reply) ? reply : { json: reply });
+    const answer: Reply = isReply(reply) ? reply : { json: reply };
+    send(res, answer.json === undefined ? answer : { ...answer, json: this.pictures.publish(answer.json) });
   }
 
   private takeScripted(method: string, path: string): ScriptedReply | undefined {

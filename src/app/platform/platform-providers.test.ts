@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platformProviders as e2eProviders } from '../../testing/e2e/platform-providers.e2e';
+import { AppExitService } from './app-exit/app-exit.service';
 import { AppRestartService } from './app-restart/app-restart.service';
 import { BarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
 import { CameraService } from './camera/camera.service';
@@ -18,7 +19,7 @@ describe('phone services', () => {
     ['the e2e build', e2eProviders],
   ])('%s provides every service the pages inject', (_case, providers) => {
     const tokens = provided(providers);
-    for (const token of [PushService, AppRestartService, CameraService, FileSystemService, FilePathService, FileTransferService, DevicePlatformService, BarcodeScannerService]) {
+    for (const token of [PushService, AppRestartService, AppExitService, CameraService, FileSystemService, FilePathService, FileTransferService, DevicePlatformService, BarcodeScannerService]) {
       expect(tokens, token.name).toContain(token);
     }
   });

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppExitService, CapacitorAppExitService } from './app-exit/app-exit.service';
 import { AppRestartService, BrowserAppRestartService } from './app-restart/app-restart.service';
 import { BarcodeScannerService, DeviceBarcodeScannerService } from './barcode-scanner/barcode-scanner.service';
 import { CameraService, DeviceCameraService } from './camera/camera.service';
@@ -19,6 +20,7 @@ export const platformProviders: Provider[] = [
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
   { provide: PushService, useFactory: () => (Capacitor.isNativePlatform() ? new DevicePushService() : new BrowserPushService()) },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
+  { provide: AppExitService, useClass: CapacitorAppExitService },
   { provide: SystemBrowserService, useClass: CapacitorSystemBrowserService },
   { provide: CameraService, useClass: DeviceCameraService },
   { provide: FileSystemService, useClass: DeviceFileSystemService },

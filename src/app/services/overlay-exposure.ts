@@ -110,6 +110,16 @@ function applyExposure(doc: Document): void {
   }
 }
 
+/**
+ * Whether one of Ionic's overlays (alert, loading overlay, action sheet,
+ * popover, modal) is on screen: presented, or still fading in or out.
+ */
+export function overlayOnScreen(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)).some(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains(OVERLAY_HIDDEN),
+  );
+}
+
 /** The documents already watched. */
 const watched = new WeakSet<Document>();
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { MemoryAppStore } from '../../testing/memory-store';
 import { FakeOverlays } from '../../testing/overlay-doubles';
-import { FakeFileSystem, PhotoDoubles, photoDoubles } from '../../testing/photo-doubles';
+import { FakeFileSystem, FakeFileTransferPlugin, PhotoDoubles, photoDoubles } from '../../testing/photo-doubles';
 import { settle } from '../../testing/settle';
+import { uploadWithFileTransfer } from '../platform/file-transfer/native-upload';
 import { ActionGuard } from './action-guard';
 import { Overlays } from './overlays.service';
 import { PageTimers } from './page-timers';
@@ -248,6 +249,23 @@ describe('PhotoUpload', () => {
     expect(overlays.toasts).toEqual([{ message: 'Error while storing file.', duration: 3000 }]);
     expect(flow.lastImage).toBeNull();
     expect(doubles.transfer.uploads).toEqual([]);
+  });
+
+  it('a phone upload that stalls ends after 30 seconds like any failed upload: the toast, the overlay goes, the guard is free', async () => {
+    const plugin = new FakeFileTransferPlugin();
+    doubles.transfer.upload.mockImplementationOnce((upload) => uploadWithFileTransfer(plugin, upload));
+    const run = choose('camera');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.calls).toHaveLength(1);
+    expect(TestBed.inject(ActionGuard).busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(overlays.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(overlays.toasts).toEqual([{ message: 'Fout bij het uploaden van foto. MI002', duration: 3000 }]);
+    expect(overlays.allLoadingsDismissed()).toBe(true);
+    expect(TestBed.inject(ActionGuard).busy()).toBe(false);
+    expect(afterSuccess).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { FakeOverlays } from '../../testing/overlay-doubles';
 import { settle } from '../../testing/settle';
 import { MAIN_MENU } from '../services/main-menu';
 import { AppRoot } from './app-root.component';
+import { BackButton } from './back-button';
 import { NavService } from '../services/nav.service';
 import { StartLogo } from '../services/start-logo';
 
@@ -67,6 +68,7 @@ describe('AppRoot', () => {
   let statusBar: { styleDefault: ReturnType<typeof vi.fn> };
   let splash: { hide: ReturnType<typeof vi.fn> };
   let ready: () => void;
+  let backButton: { start: ReturnType<typeof vi.fn> };
 
   /** Builds the root; by default a member page then shows, which switches the menu on. */
   async function build(seed: Record<string, unknown> = MEMBER_STORE, { signedIn = true } = {}): Promise<void> {
@@ -109,6 +111,7 @@ describe('AppRoot', () => {
     push = new FakePush();
     statusBar = { styleDefault: vi.fn(async () => undefined) };
     splash = { hide: vi.fn(async () => undefined) };
+    backButton = { start: vi.fn() };
     const readyPromise = new Promise<string>((resolve) => (ready = () => resolve('dom')));
     configure(provideFileTranslations('nl'), () => readyPromise);
   });
@@ -127,11 +130,17 @@ describe('AppRoot', () => {
         { provide: StatusBarService, useValue: statusBar },
         { provide: SplashScreenService, useValue: splash },
         { provide: Platform, useValue: { ready: platformReady } },
+        { provide: BackButton, useValue: backButton },
       ],
     });
   }
 
   afterEach(() => fixture?.destroy());
+
+  it("takes Android's back button from start-up on, before any page is signed in", async () => {
+    await build({}, { signedIn: false });
+    expect(backButton.start).toHaveBeenCalledTimes(1);
+  });
 
   describe('the menu from the store', () => {
     it('shows the demo member: header, branch line, badge and the entries whose flag holds', async () => {

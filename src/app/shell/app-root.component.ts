@@ -29,6 +29,7 @@ import { isRecord } from '../services/flags';
 import { MAIN_MENU } from '../services/main-menu';
 import { NavService } from '../services/nav.service';
 import { StartLogo } from '../services/start-logo';
+import { BackButton } from './back-button';
 import { nextTask } from './start-up';
 import type { PageName } from '../services/page-names';
 
@@ -121,6 +122,7 @@ export class AppRoot implements AfterViewInit {
     this.events.subscribe('user:login', () => this.loadMenu());
     this.events.subscribe('messageBox:update', () => this.read('unreadMessages', (value) => this.set('unreadMessages', value)));
     void this.platform.ready().then(() => this.onPlatformReady());
+    inject(BackButton).start();
     this.loadMenu();
   }
 

@@ -10,7 +10,10 @@ import { translationProviders } from './translation';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic(),
+    // Ionic handles Android's back button by itself only in the phone's web
+    // view; switched on everywhere, a browser (the browser tests) handles the
+    // document's backbutton event the same way. No browser sends one itself.
+    provideIonic({ hardwareBackButton: true }),
     // The root is created in a task after the app's set-up.
     provideAppInitializer(nextTask),
     provideHttpClient(),

@@ -1,4 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
+import { AppExitService } from '../../app/platform/app-exit/app-exit.service';
 import { AppRestartService, BrowserAppRestartService } from '../../app/platform/app-restart/app-restart.service';
 import { BarcodeScannerService, DeviceBarcodeScannerService } from '../../app/platform/barcode-scanner/barcode-scanner.service';
 import { CameraService, DeviceCameraService } from '../../app/platform/camera/camera.service';
@@ -10,6 +11,7 @@ import { SystemBrowserService } from '../../app/platform/browser/system-browser.
 import { BrowserPushService, OpenedNotice, OpenedNoticeHandler, PushService } from '../../app/platform/push/push.service';
 import { CapacitorSplashScreenService, SplashScreenService } from '../../app/platform/splash-screen/splash-screen.service';
 import { CapacitorStatusBarService, StatusBarService } from '../../app/platform/status-bar/status-bar.service';
+import { RecordingAppExitService } from './recording-app-exit';
 import { RecordingSystemBrowserService } from './recording-system-browser';
 
 /** What browser tests can read and do through `window.__push`. */
@@ -61,6 +63,7 @@ export const platformProviders: Provider[] = [
   { provide: StatusBarService, useClass: CapacitorStatusBarService },
   { provide: PushService, useClass: RecordingPushService },
   { provide: AppRestartService, useClass: BrowserAppRestartService },
+  { provide: AppExitService, useClass: RecordingAppExitService },
   { provide: SystemBrowserService, useClass: RecordingSystemBrowserService },
   // The browser tests drive the real browser implementations: the file picker and Chromium's fake camera.
   { provide: CameraService, useClass: DeviceCameraService },

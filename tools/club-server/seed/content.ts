@@ -1,6 +1,8 @@
 /**
  * News, the advertisement and the message box of the demo club. Pictures are
- * small SVG drawings sent as data addresses, so the demo needs no picture files.
+ * small SVG drawings held as data addresses, so the demo needs no picture
+ * files; the replies name the news pictures (and the one inside the first
+ * item's text) by their address in the picture storage.
  */
 export interface ContentSeed {
   news: any[];
@@ -33,6 +35,7 @@ export function seedContent(): ContentSeed {
       text:
         '<p>Vanaf maandag staan er <strong>twintig nieuwe spinningfietsen</strong> in zaal 2. De fietsen meten je vermogen en hartslag, ' +
         'zodat je precies ziet hoe hard je werkt. Reserveer je plek via de app, want de eerste lessen lopen snel vol.</p>' +
+        `<p><img src="${svgPicture(480, 240, '#145f6e', 'Zaal 2', 'de nieuwe fietsen')}" alt="De nieuwe spinningfietsen in zaal 2"></p>` +
         '<p>Kom gerust een kwartier eerder om je fiets goed af te stellen; de trainers helpen je graag.</p>',
       publication_date_nl: '18-12-2025',
       s3_url: svgPicture(640, 320, '#1f7a8c', 'Spinning', 'twintig nieuwe fietsen'),

@@ -1,5 +1,5 @@
 import { GoogleBarcodeScannerModuleInstallState as State } from '@capacitor-mlkit/barcode-scanning';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMlKitScanner } from '../../../testing/scanner-double';
 import { type MlKitScanner, scanWithMlKit } from './mlkit-scanner';
 
@@ -48,7 +48,7 @@ describe('scanWithMlKit', () => {
     expect(plugin.steps).toEqual(['check', 'listen googleBarcodeScannerModuleInstallProgress', 'install']);
     expect(shown).toEqual(['notice']);
 
-    for (const state of [State.PENDING, State.DOWNLOADING, State.DOWNLOAD_PAUSED, State.INSTALLING, State.UNKNOWN]) plugin.report(state, 40);
+    for (const state of [State.PENDING, State.DOWNLOADING, State.INSTALLING, State.UNKNOWN]) plugin.report(state, 40);
     await settle();
     expect(plugin.scan).not.toHaveBeenCalled();
 
@@ -68,16 +68,57 @@ describe('scanWithMlKit', () => {
     expect(plugin.steps).toEqual(['check', 'listen googleBarcodeScannerModuleInstallProgress', 'install', 'stop listening', 'scan']);
   });
 
-  it.each([
-    ['failed', State.FAILED],
-    ['canceled', State.CANCELED],
-  ])('an install that ends %s fails the scan, and the scanner never opens', async (_case, state) => {
-    const { result } = await waitingForInstall();
-    plugin.report(state);
-    await expect(result).rejects.toThrow(`barcode scanner module install ${_case}`);
-    expect(plugin.scan).not.toHaveBeenCalled();
-    expect(plugin.listening).toBe(false);
-    expect(shown).toEqual(['notice', 'notice gone']);
+  describe('how an install ends, by the reports it sends and the time they take', () => {
+    /** A progress report, or time that passes. */
+    type Event = State | { wait: number };
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<{ sequence: string; events: Event[]; expected: 'scans' | 'fails' | 'waits' }>([
+      { sequence: 'progress, then completed', events: [State.PENDING, State.DOWNLOADING, State.INSTALLING, State.COMPLETED], expected: 'scans' },
+      { sequence: 'completed just inside two minutes', events: [State.DOWNLOADING, { wait: 119_999 }, State.COMPLETED], expected: 'scans' },
+      { sequence: 'reports that stop, one moment before two minutes', events: [State.PENDING, State.DOWNLOADING, { wait: 119_999 }], expected: 'waits' },
+      { sequence: 'reports that stop, for two minutes', events: [State.PENDING, State.DOWNLOADING, { wait: 120_000 }], expected: 'fails' },
+      { sequence: 'no report at all for two minutes', events: [{ wait: 120_000 }], expected: 'fails' },
+      { sequence: 'steady progress does not stretch the limit', events: [State.DOWNLOADING, { wait: 60_000 }, State.DOWNLOADING, { wait: 60_000 }], expected: 'fails' },
+      { sequence: 'a paused download', events: [State.PENDING, State.DOWNLOADING, State.DOWNLOAD_PAUSED], expected: 'fails' },
+      { sequence: 'a failed install', events: [State.DOWNLOADING, State.FAILED], expected: 'fails' },
+      { sequence: 'a cancelled install', events: [State.PENDING, State.CANCELED], expected: 'fails' },
+      { sequence: 'a completed report after the install failed', events: [State.FAILED, State.COMPLETED], expected: 'fails' },
+      { sequence: 'unknown and installing states keep waiting', events: [State.UNKNOWN, State.INSTALLING, { wait: 119_999 }], expected: 'waits' },
+    ])('$sequence: $expected', async ({ events, expected }) => {
+      plugin.available = false;
+      let outcome = 'waits';
+      scan('android').then(
+        () => (outcome = 'scans'),
+        () => (outcome = 'fails'),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      for (const event of events) {
+        if (typeof event === 'number') plugin.report(event, 50);
+        else await vi.advanceTimersByTimeAsync(event.wait);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(outcome).toBe(expected);
+      expect(plugin.scan).toHaveBeenCalledTimes(expected === 'scans' ? 1 : 0);
+      if (expected === 'waits') return expect(shown).toEqual(['notice']);
+      expect(plugin.listening).toBe(false);
+      expect(shown).toEqual(['notice', 'notice gone']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('an install request the phone never answers fails the scan after two minutes', async () => {
+      plugin.available = false;
+      plugin.installGoogleBarcodeScannerModule.mockImplementation(() => new Promise<void>(() => undefined));
+      const result = scan('android');
+      result.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(120_000);
+      await expect(result).rejects.toThrow('did not complete in time');
+      expect(plugin.listening).toBe(false);
+      expect(shown).toEqual(['notice', 'notice gone']);
+    });
   });
 
   it('an install request the phone refuses fails the scan', async () => {

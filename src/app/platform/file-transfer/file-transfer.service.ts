@@ -2,26 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { REQUEST_TIMEOUT_MS } from '../../services/http.service';
 import { FileSystemService } from '../file-system/file-system.service';
-
-/** A multipart upload of one file, sent in one piece. */
-export interface FileUpload {
-  url: string;
-  /** The file's whole address (data directory and name). */
-  filePath: string;
-  /** Name of the form part that carries the file. */
-  fileKey: string;
-  fileName: string;
-  mimeType: string;
-  headers: Record<string, string>;
-  /** Further form fields. */
-  params: Record<string, string>;
-}
-
-/** How the server answered an upload. */
-export interface FileUploadAnswer {
-  status: number;
-  body: string;
-}
+import type { FileUpload, FileUploadAnswer } from './file-upload';
 
 /** Multipart file uploads. */
 export abstract class FileTransferService {
@@ -30,9 +11,9 @@ export abstract class FileTransferService {
 }
 
 /**
- * Capacitor's file transfer on a phone; in a browser `fetch` with a form,
- * given up (aborted) when the whole answer has not arrived within the 30
- * seconds every request of the app gets.
+ * Capacitor's file transfer on a phone; in a browser `fetch` with a form.
+ * Either way the upload is given up when the whole answer has not arrived
+ * within the 30 seconds every request of the app gets.
  */
 @Injectable()
 export class DeviceFileTransferService extends FileTransferService {
@@ -40,17 +21,8 @@ export class DeviceFileTransferService extends FileTransferService {
 
   async upload(upload: FileUpload): Promise<FileUploadAnswer> {
     if (Capacitor.isNativePlatform()) {
-      const { FileTransfer } = await import('@capacitor/file-transfer');
-      const answer = await FileTransfer.uploadFile({
-        url: upload.url,
-        path: upload.filePath,
-        fileKey: upload.fileKey,
-        mimeType: upload.mimeType,
-        headers: upload.headers,
-        params: upload.params,
-        chunkedMode: false,
-      });
-      return { status: Number(answer.responseCode), body: answer.response ?? '' };
+      const [{ FileTransfer }, { uploadWithFileTransfer }] = await Promise.all([import('@capacitor/file-transfer'), import('./native-upload')]);
+      return uploadWithFileTransfer(FileTransfer, upload);
     }
     const contents = await this.files.readFile(upload.filePath);
     const form = new FormData();
