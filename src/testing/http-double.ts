@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { vi } from 'vitest';
 import { HttpService } from '../app/services/http.service';
 
@@ -21,6 +22,7 @@ export interface HeldReply {
  * replies by path prefix (`reply(path, body)` / `fail(path)`), in order;
  * `hold(path)` queues a reply the test releases later.
  */
+@Injectable()
 export class FakeHttpService {
   static instances: FakeHttpService[] = [];
   static replies: Array<{ path: string; reply: Reply }> = [];
@@ -57,17 +59,40 @@ export class FakeHttpService {
 
   forget = vi.fn(() => (this.data = undefined));
 
+  /** As with the real client: once its page is destroyed, nothing is sent and a held reply never reaches the page. */
+  private gone = false;
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
   load = vi.fn(async (path: string, verb: string, body: any = {}, token = '') => {
+    if (this.gone) return never();
     FakeHttpService.calls.push({ path, verb, body, token });
     const index = FakeHttpService.replies.findIndex((r) => path.startsWith(r.path));
     if (index < 0) throw new Error(`no reply scripted for ${verb} ${path}`);
     const [{ reply }] = FakeHttpService.replies.splice(index, 1);
     const failure = () => new Error(verb === 'get' ? 'Kon data niet ophalen' : 'Kon data niet versturen');
     if ('reject' in reply) throw failure();
-    const answer = 'held' in reply ? await reply.held.catch(() => { throw failure(); }) : reply.resolve;
+    let answer: any;
+    if ('held' in reply) {
+      try {
+        answer = await reply.held;
+      } catch {
+        if (this.gone) return never();
+        throw failure();
+      }
+      if (this.gone) return never();
+    } else {
+      answer = reply.resolve;
+    }
     this.data = answer;
     return answer;
   });
+}
+
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 /** Overrides a component's own `HttpService` with the double. */

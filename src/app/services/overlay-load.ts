@@ -23,7 +23,7 @@ export interface OverlayLoad<T> {
  * data stays when the load fails.
  */
 export async function loadWithOverlay<T>(load: OverlayLoad<T>): Promise<void> {
-  const loading = await load.overlays.loading(load.loadingText);
+  const loading = await load.overlays.loading(load.loadingText, load.timers);
   let payload: T | undefined;
   try {
     payload = await load.fetch();
