@@ -86,6 +86,7 @@ describe('presentWhileOnPage', () => {
         return true;
       }),
       onDidDismiss: () => didDismiss as Promise<any>,
+      remove: vi.fn(),
     };
     return loading;
   }
@@ -106,6 +107,7 @@ describe('presentWhileOnPage', () => {
     await presentWhileOnPage(loading, page);
     expect(loading.present).not.toHaveBeenCalled();
     expect(loading.shown).toBe(false);
+    expect(loading.remove).toHaveBeenCalled();
   });
 
   it('leaves alone an overlay the page took down itself, when the page goes later', async () => {

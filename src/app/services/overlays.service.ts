@@ -13,7 +13,7 @@ import type { PageTimers } from './page-timers';
  * page's requests come to nothing then, so nothing else would.
  */
 export async function presentWhileOnPage(
-  loading: Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'onDidDismiss'>,
+  loading: Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'onDidDismiss' | 'remove'>,
   page: Pick<PageTimers, 'whenGone'>,
 ): Promise<void> {
   let gone = false;
@@ -21,7 +21,11 @@ export async function presentWhileOnPage(
     gone = true;
     void loading.dismiss().catch(() => undefined);
   });
-  if (gone) return;
+  if (gone) {
+    // Made but never shown: it leaves the document as a dismissed one does.
+    loading.remove();
+    return;
+  }
   void loading.onDidDismiss().then(forget);
   await loading.present();
 }
