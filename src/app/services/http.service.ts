@@ -13,6 +13,11 @@ const FAILURE_TEXT: Record<HttpVerb, string> = {
   post: 'Kon data niet versturen',
 };
 
+/** The outcome of a request its page no longer waits for: it never comes. */
+function dropped(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 /**
  * The one client of the club server's JSON API. Every page that talks to the
  * server provides its own instance (`providers: [HttpService]`).
@@ -25,11 +30,6 @@ const FAILURE_TEXT: Record<HttpVerb, string> = {
  * answers or however long it takes, and a new one is not sent. So a page that
  * has gone shows no alert or toast and stores nothing for what it started.
  */
-/** The outcome of a request its page no longer waits for: it never comes. */
-function dropped(): Promise<never> {
-  return new Promise<never>(() => undefined);
-}
-
 @Injectable()
 export class HttpService implements OnDestroy {
   private readonly http = inject(HttpClient);
