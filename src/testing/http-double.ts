@@ -1,4 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { vi } from 'vitest';
 import { HttpService } from '../app/services/http.service';
 
@@ -22,6 +23,7 @@ export interface HeldReply {
  * replies by path prefix (`reply(path, body)` / `fail(path)`), in order;
  * `hold(path)` queues a reply the test releases later.
  */
+@Injectable()
 export class FakeHttpService {
   static instances: FakeHttpService[] = [];
   static replies: Array<{ path: string; reply: Reply }> = [];
@@ -63,18 +65,41 @@ export class FakeHttpService {
     this.data = undefined;
   });
 
+  /** As with the real client: once its page is destroyed, nothing is sent and a held reply never reaches the page. */
+  private gone = false;
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
   load = vi.fn(async (path: string, verb: string, body: any = {}, token = '') => {
+    if (this.gone) return never();
     FakeHttpService.calls.push({ path, verb, body, token });
     const index = FakeHttpService.replies.findIndex((r) => path.startsWith(r.path));
     if (index < 0) throw new Error(`no reply scripted for ${verb} ${path}`);
     const [{ reply }] = FakeHttpService.replies.splice(index, 1);
     const failure = () => new Error(verb === 'get' ? 'Kon data niet ophalen' : 'Kon data niet versturen');
     if ('reject' in reply) throw failure();
-    const answer = 'held' in reply ? await reply.held.catch(() => { throw failure(); }) : reply.resolve;
+    let answer: any;
+    if ('held' in reply) {
+      try {
+        answer = await reply.held;
+      } catch {
+        if (this.gone) return never();
+        throw failure();
+      }
+      if (this.gone) return never();
+    } else {
+      answer = reply.resolve;
+    }
     this.res = new HttpResponse({ status: 200, body: JSON.stringify(answer) });
     this.data = answer;
     return answer;
   });
+}
+
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 /** Overrides a component's own `HttpService` with the double. */

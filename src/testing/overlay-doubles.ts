@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { Overlays } from '../app/services/overlays.service';
 import type { ModalResult } from '../app/services/modal-result';
+import type { PageTimers } from '../app/services/page-timers';
 
 /** A loading overlay double that records whether it was dismissed. */
 export interface FakeLoading {
@@ -23,7 +24,8 @@ export class FakeOverlays {
   modalResults: Array<ModalResult | undefined> = [];
   private nextRole?: string;
 
-  loading = vi.fn(async (message: string) => {
+  /** Given the page's timers, the overlay goes with the page (it counts as dismissed then). */
+  loading = vi.fn(async (message: string, page?: PageTimers) => {
     const loading: FakeLoading = {
       message,
       dismissed: false,
@@ -32,6 +34,7 @@ export class FakeOverlays {
         return true;
       },
     };
+    page?.whenGone(() => void loading.dismiss());
     this.loadings.push(loading);
     return loading as unknown as HTMLIonLoadingElement;
   });

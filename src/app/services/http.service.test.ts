@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
@@ -148,5 +149,86 @@ describe('HttpService', () => {
       client.forget();
       expect([client.data, client.res]).toEqual([undefined, undefined]);
     });
+  });
+});
+
+/** A page with its own client, as every page that talks to the server has. */
+@Component({ selector: 'test-page', template: '', providers: [HttpService] })
+class PageWithClient {
+  readonly http = inject(HttpService);
+}
+
+describe('HttpService of a page that has gone', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Whether `promise` has settled once every pending callback has run. */
+  async function settles(promise: Promise<unknown>): Promise<boolean> {
+    let settled = false;
+    promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return settled;
+  }
+
+  /** A request of a page, sent while the page is shown; the page then goes. */
+  function pendingWhenPageGoes(verb: 'get' | 'post') {
+    const page = TestBed.createComponent(PageWithClient);
+    page.componentInstance.http.data = { earlier: true };
+    const result = page.componentInstance.http.load('/adminApi/member/7', verb, {}, 'tok');
+    const req = backend.expectOne(environment.baseURL + '/adminApi/member/7');
+    page.destroy();
+    return { http: page.componentInstance.http, result, req };
+  }
+
+  it.each([
+    ['a success', (req: ReturnType<typeof backend.expectOne>) => req.flush('{"status":"success","data":{}}')],
+    ['a server error', (req: ReturnType<typeof backend.expectOne>) => req.flush('{}', { status: 500, statusText: 'Error' })],
+    ['no connection', (req: ReturnType<typeof backend.expectOne>) => req.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (req: ReturnType<typeof backend.expectOne>) => req.flush('<html>')],
+  ])('drops %s that arrives after the page has gone', async (_label, answer) => {
+    const { http, result, req } = pendingWhenPageGoes('get');
+    answer(req);
+    expect(await settles(result)).toBe(false);
+    expect(http.data).toEqual({ earlier: true });
+  });
+
+  it('drops the 30 second limit of a request the page no longer waits for', async () => {
+    vi.useFakeTimers();
+    const { result } = pendingWhenPageGoes('post');
+    let settled = false;
+    result.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(settled).toBe(false);
+  });
+
+  it('sends nothing once the page has gone', async () => {
+    const page = TestBed.createComponent(PageWithClient);
+    page.destroy();
+    const result = page.componentInstance.http.load('/memberApi/messageBox/3', 'get', {}, 'tok');
+    backend.expectNone(() => true);
+    expect(await settles(result)).toBe(false);
+  });
+
+  it('still answers the page while it is shown', async () => {
+    const page = TestBed.createComponent(PageWithClient);
+    const result = page.componentInstance.http.load('/x', 'get');
+    backend.expectOne(environment.baseURL + '/x').flush('{"ok":1}');
+    await expect(result).resolves.toEqual({ ok: 1 });
+    page.destroy();
   });
 });

@@ -49,6 +49,16 @@ describe('loadWithOverlay', () => {
     expect(applied).toEqual([]);
   });
 
+  it('an overlay whose code could not be fetched: the failure alert, nothing sent, the next load goes on', async () => {
+    const fetch = vi.fn(async () => 'x');
+    overlays.loading.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await load(fetch, false);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(overlays.alerts).toEqual([{ header: 'Titel', subHeader: 'Ondertitel' }]);
+    await load(fetch, false);
+    expect(applied).toEqual(['x']);
+  });
+
   it.each([
     ['a rejection', () => Promise.reject(new Error('down'))],
     ['a malformed answer', async () => undefined],

@@ -19,11 +19,19 @@ export interface OverlayLoad<T> {
 /**
  * A page's list load: the loading overlay, the request, then either the
  * payload (at once, or after the 750 ms hold) or the failure alert with the
- * page's texts. The overlay is dismissed on every road; the page's earlier
+ * page's texts (also when the overlay's code could not be fetched: nothing
+ * is sent then). The overlay is dismissed on every road; the page's earlier
  * data stays when the load fails.
  */
 export async function loadWithOverlay<T>(load: OverlayLoad<T>): Promise<void> {
-  const loading = await load.overlays.loading(load.loadingText);
+  let loading: HTMLIonLoadingElement;
+  try {
+    loading = await load.overlays.loading(load.loadingText, load.timers);
+  } catch {
+    // The overlay's code could not be fetched: the load ends as a failed one does.
+    void load.overlays.alert(load.failureTitle, load.failureSubtitle);
+    return;
+  }
   let payload: T | undefined;
   try {
     payload = await load.fetch();

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { insistOnResult, nameDialogByTitle, OwnModal } from './overlays.service';
+import { describe, expect, it, vi } from 'vitest';
+import { insistOnResult, nameDialogByTitle, OwnModal, presentWhileOnPage } from './overlays.service';
+import { PageTimers } from './page-timers';
 
 /** Behaves like an ion-modal: asks `canDismiss` first, then closes with the data. */
 class FakeModal implements OwnModal {
@@ -64,5 +65,58 @@ describe('nameDialogByTitle', () => {
     modal.querySelector('ion-title')!.textContent = 'Anders';
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent'));
     expect(dialog.getAttribute('aria-label')).toBe('Kies lid');
+  });
+});
+
+describe('presentWhileOnPage', () => {
+  /** A loading overlay as Ionic's: shown by present, gone by dismiss (which a never shown one ignores). */
+  function fakeLoading() {
+    let closed: () => void = () => undefined;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+    const loading = {
+      shown: false,
+      gone: false,
+      present: vi.fn(async () => {
+        loading.shown = true;
+      }),
+      dismiss: vi.fn(async () => {
+        if (!loading.shown) return false;
+        loading.gone = true;
+        closed();
+        return true;
+      }),
+      onDidDismiss: () => didDismiss as Promise<any>,
+      remove: vi.fn(),
+    };
+    return loading;
+  }
+
+  it('shows the overlay of a page still there, and takes it down when the page goes', async () => {
+    const page = new PageTimers();
+    const loading = fakeLoading();
+    await presentWhileOnPage(loading, page);
+    expect(loading.shown).toBe(true);
+    page.dispose();
+    expect(loading.gone).toBe(true);
+  });
+
+  it('never shows the overlay of a page that went while it was being made', async () => {
+    const page = new PageTimers();
+    page.dispose();
+    const loading = fakeLoading();
+    await presentWhileOnPage(loading, page);
+    expect(loading.present).not.toHaveBeenCalled();
+    expect(loading.shown).toBe(false);
+    expect(loading.remove).toHaveBeenCalled();
+  });
+
+  it('leaves alone an overlay the page took down itself, when the page goes later', async () => {
+    const page = new PageTimers();
+    const loading = fakeLoading();
+    await presentWhileOnPage(loading, page);
+    await loading.dismiss();
+    await Promise.resolve();
+    page.dispose();
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,30 @@ import { PAGE_LOADER } from './page-loader';
 import type { PageName } from './page-names';
 import type { ModalResult } from './modal-result';
 import { keepViewContainerExposed } from './overlay-exposure';
+import type { PageTimers } from './page-timers';
+
+/**
+ * Presents a page's loading overlay unless the page has gone while it was
+ * being made, and takes it down when the page goes while it is up: the
+ * page's requests come to nothing then, so nothing else would.
+ */
+export async function presentWhileOnPage(
+  loading: Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'onDidDismiss' | 'remove'>,
+  page: Pick<PageTimers, 'whenGone'>,
+): Promise<void> {
+  let gone = false;
+  const forget = page.whenGone(() => {
+    gone = true;
+    void loading.dismiss().catch(() => undefined);
+  });
+  if (gone) {
+    // Made but never shown: it leaves the document as a dismissed one does.
+    loading.remove();
+    return;
+  }
+  void loading.onDidDismiss().then(forget);
+  await loading.present();
+}
 
 /**
  * A modal page's own modal. Ionic hands every page it opens as a modal its
@@ -78,11 +102,15 @@ export class Overlays {
     return ctrl;
   }
 
-  /** Creates and presents a loading overlay with the given text. */
-  async loading(message: string): Promise<HTMLIonLoadingElement> {
+  /**
+   * Creates and presents a loading overlay with the given text. Given the
+   * timers of the page it is for, it is never shown once that page has gone
+   * and goes with the page (see `presentWhileOnPage`).
+   */
+  async loading(message: string, page?: PageTimers): Promise<HTMLIonLoadingElement> {
     const ctrl = await this.controller('loading', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
     const loading = await ctrl.create({ message });
-    await loading.present();
+    await (page ? presentWhileOnPage(loading, page) : loading.present());
     return loading;
   }
 

@@ -26,6 +26,18 @@ describe('PageTimers', () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(['pending cancelled', 'late cancelled']);
   });
+
+  it('runs what goes with the page once when it goes, at once after, and not what was forgotten', () => {
+    const timers = new PageTimers();
+    const ran: string[] = [];
+    timers.whenGone(() => ran.push('overlay'));
+    const forget = timers.whenGone(() => ran.push('dismissed before'));
+    forget();
+    timers.dispose();
+    timers.dispose();
+    timers.whenGone(() => ran.push('late'));
+    expect(ran).toEqual(['overlay', 'late']);
+  });
 });
 
 describe('delayedRedraw', () => {

@@ -4,11 +4,26 @@ type Handle = ReturnType<typeof setTimeout>;
  * The timers one page started. When the page is destroyed it calls
  * `dispose()`: pending timers are cleared (their `onCancel` runs, so an
  * overlay a timer would have taken down goes too) and no new timer starts,
- * even from an answer that arrives after the page has gone.
+ * even from an answer that arrives after the page has gone. What else must
+ * go with the page (its loading overlay) is handed to `whenGone`.
  */
 export class PageTimers {
   private readonly pending = new Map<Handle, (() => void) | undefined>();
+  private readonly goneHandlers = new Set<() => void>();
   private disposed = false;
+
+  /**
+   * Runs `fn` once when the page goes, or at once when it has gone already.
+   * Gives back a function that forgets `fn` (for what ended first).
+   */
+  whenGone(fn: () => void): () => void {
+    if (this.disposed) {
+      fn();
+      return () => undefined;
+    }
+    this.goneHandlers.add(fn);
+    return () => this.goneHandlers.delete(fn);
+  }
 
   /**
    * Runs `fn` after `ms` milliseconds, unless cleared first; `onCancel` runs
@@ -44,5 +59,8 @@ export class PageTimers {
   dispose(): void {
     this.disposed = true;
     this.clearAll();
+    const handlers = [...this.goneHandlers];
+    this.goneHandlers.clear();
+    for (const fn of handlers) fn();
   }
 }

@@ -127,7 +127,7 @@ export class AdminCalendarPage implements OnInit, OnDestroy {
   async getActivities(date: string): Promise<void> {
     const number = ++this.loadNumber;
     const current = () => number === this.loadNumber && !this.destroyed;
-    const loading = await this.overlays.loading('Laden...');
+    const loading = await this.overlays.loading('Laden...', this.timers);
     let payload: CalendarResponse | undefined;
     try {
       payload = calendarPayload(await getSuccessData(this.http, this.store, adminCalendarPath(date ?? '', this.schedule())));

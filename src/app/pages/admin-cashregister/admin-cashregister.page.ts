@@ -129,7 +129,7 @@ export class AdminCashregisterPage implements OnInit, OnDestroy {
   }
 
   async getProducts(token: string): Promise<void> {
-    const loading = await this.overlays.loading('Laden...');
+    const loading = await this.overlays.loading('Laden...', this.timers);
     const outcome = await requestWithToken(this.http, token, PRODUCTS_PATH, 'get');
     const list = outcome.kind === 'success' ? listOf<Product>(outcome.data) : undefined;
     if (list) this.setProducts(list);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -23,6 +23,7 @@ import { isRecord, recordsOf } from '../../services/flags';
 import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { requestWithToken, storedToken } from '../../services/token-request';
 import { reservationRow } from './reservation-row';
 
@@ -46,11 +47,12 @@ const NO_FACILITY: Facility = { id: '', name: '' };
   templateUrl: './admin-facilities-details.page.html',
   styleUrl: './admin-facilities-details.page.scss',
 })
-export class AdminFacilitiesDetailsPage implements OnInit {
+export class AdminFacilitiesDetailsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   private readonly shownFacility = signal<Facility>(NO_FACILITY);
   readonly pendingReservations = signal<FacilityReservation[]>([]);
@@ -75,6 +77,10 @@ export class AdminFacilitiesDetailsPage implements OnInit {
   ngOnInit(): void {
     void this.getReservations(this.facility.id);
   }
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
 
   get banner(): string | undefined {
     return staffFacilityPicture(this.facility);
@@ -94,7 +100,7 @@ export class AdminFacilitiesDetailsPage implements OnInit {
 
   /** Loads both lists of the facility; on any failure the lists keep what they held. */
   async getReservations(id: Id): Promise<void> {
-    const loading = await this.overlays.loading(TEXTS.loading);
+    const loading = await this.overlays.loading(TEXTS.loading, this.timers);
     const token = await storedToken(this.store);
     if (token === undefined) {
       await loading.dismiss();

@@ -103,7 +103,7 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
   }
 
   async getSubscriptionTypes(): Promise<void> {
-    const loading = await this.overlays.loading('Laden...');
+    const loading = await this.overlays.loading('Laden...', this.timers);
     const types = await this.loadSubscriptionTypes();
     void loading.dismiss();
     if (types) this.setSubscriptionTypes(types);

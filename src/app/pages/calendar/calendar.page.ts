@@ -174,7 +174,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   async getActivities(date: string): Promise<void> {
     this.setLoading(true);
-    const loading = await this.overlays.loading(this.LOADING);
+    const loading = await this.overlays.loading(this.LOADING, this.timers);
     this.pendingLoading = loading;
     try {
       const payload = calendarPayload(await getSuccessData(this.http, this.store, calendarPath(date ?? '', this.schedule())));

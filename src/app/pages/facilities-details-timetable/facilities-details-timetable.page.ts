@@ -94,7 +94,7 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
   }
 
   async getData(facilityId: Id, date: string): Promise<void> {
-    const loading = await this.overlays.loading(TEXTS.loadingTimes);
+    const loading = await this.overlays.loading(TEXTS.loadingTimes, this.timers);
     const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.timetable(facilityId, date), 'get');
     if (outcome.kind === 'success' && isTimetable(outcome.data)) {
       const columns = outcome.data;

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { AppStore } from '../../services/app-store';
 import { FacilityDate, facilityPaths } from '../../services/facility-records';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { requestWithStoredToken } from '../../services/token-request';
 import { NavService } from '../../services/nav.service';
@@ -38,11 +39,12 @@ const TEXTS = {
   templateUrl: './facilities-details.page.html',
   styleUrl: './facilities-details.page.scss',
 })
-export class FacilitiesDetailsPage implements OnInit {
+export class FacilitiesDetailsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
+  private readonly timers = new PageTimers();
 
   @Input() facility: Facility = { id: '', name: '' };
   readonly facilityDates = signal<FacilityDate[]>([]);
@@ -55,6 +57,10 @@ export class FacilitiesDetailsPage implements OnInit {
     this.setFacility(this.facility);
     void this.getDates(this.facility.id);
   }
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
 
   setFacility(record: Facility): void {
     if (record !== this.facility) this.facility = record;
@@ -65,7 +71,7 @@ export class FacilitiesDetailsPage implements OnInit {
   }
 
   async getDates(id: Id): Promise<void> {
-    const loading = await this.overlays.loading(TEXTS.loading);
+    const loading = await this.overlays.loading(TEXTS.loading, this.timers);
     const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reservableDates(id), 'get');
     void loading.dismiss();
     if (outcome.kind === 'success' && Array.isArray(outcome.data) && outcome.data.every(isRecord)) {

@@ -563,4 +563,43 @@ describe('LoginPage', () => {
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
     });
   });
+
+  describe('code that could not be fetched', () => {
+    const fetchFailed = () => new TypeError('Failed to fetch dynamically imported module');
+    const failLoading = () => overlays.loading.mockRejectedValueOnce(fetchFailed());
+
+    it.each([
+      ['the sign-in\'s loading overlay', 'login', failLoading, [], NL.dataMessage],
+      ['the snapshot\'s loading overlay', 'member', failLoading, [], `${NL.dataMessage}. h2`],
+      ['the staff snapshot\'s loading overlay', 'coach', failLoading, [], `${NL.dataMessage}. c2`],
+      ['the dashboard', 'member', () => nav.setRoot.mockRejectedValueOnce(fetchFailed()), ['get /memberApi/me'], `${NL.dataMessage}. h2`],
+      ['the staff dashboard', 'coach', () => nav.push.mockRejectedValueOnce(fetchFailed()), ['get /adminApi/me'], `${NL.dataMessage}. c2`],
+    ])('%s: ends with the failure alert, and the next tap goes all the way', async (_label, road, failOnce, sent, subHeader) => {
+      const { page } = road === 'login' ? await typed('lid@club.nl', 'geheim123') : await open({ usersToken: 'tok', level: road });
+      const tap = () => (road === 'login' ? page.login() : page.goToApp());
+      const script = () => {
+        if (road === 'login') FakeHttpService.reply('/auth/apiMemberLogin', ACCEPTED);
+        if (road === 'coach') FakeHttpService.reply('/adminApi/me', ok(ADMIN_DATA));
+        else FakeHttpService.reply('/memberApi/me', ok(MEMBER_DATA));
+      };
+      const opened = () => nav.setRoot.mock.calls.length + nav.push.mock.calls.length;
+      failOnce();
+      if (sent.length) script();
+      await tap();
+      await settle();
+      expect(calls()).toEqual(sent);
+      expect(overlays.alerts).toEqual([{ header: NL.dataTitle, subHeader }]);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+
+      FakeHttpService.calls = [];
+      const openedBefore = opened();
+      script();
+      await tap();
+      await vi.advanceTimersByTimeAsync(2000);
+      await settle();
+      expect(calls()).toHaveLength(road === 'login' ? 2 : 1);
+      expect(overlays.alerts).toHaveLength(1);
+      expect(opened()).toBe(openedBefore + 1);
+    });
+  });
 });

@@ -180,7 +180,8 @@ export class LoginPage implements OnInit, OnDestroy {
       }
       return;
     }
-    const loading = await this.overlays.loading(this.LOADING ?? '');
+    const loading = await this.loadingOr(this.LOADING, this.ERROR_RETRIEVING_DATA_MESSAGE);
+    if (!loading) return;
     let answer: unknown;
     try {
       answer = await this.http.load('/auth/apiMemberLogin', 'post', { email, password }, '');
@@ -232,7 +233,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async loadMemberData(token: string): Promise<void> {
-    const loading = await this.overlays.loading(this.LOADING_YOUR_DATA ?? '');
+    const loading = await this.loadingOr(this.LOADING_YOUR_DATA, this.failureText('h2'));
+    if (!loading) return;
     let answer: unknown;
     try {
       answer = await this.http.load('/memberApi/me', 'get', {}, token);
@@ -258,11 +260,12 @@ export class LoginPage implements OnInit, OnDestroy {
     const showAdvertisement = isRecord(advertisement)
       ? shouldShowAdvertisement(advertisement, await this.store.get('shownAdvertisements').catch(() => undefined))
       : false;
-    await this.openPage(() => (showAdvertisement ? this.nav.push('AdvertisementPage') : this.nav.setRoot('DashboardPage')));
+    await this.openPage(() => (showAdvertisement ? this.nav.push('AdvertisementPage') : this.nav.setRoot('DashboardPage')), this.failureText('h2'));
   }
 
   async loadCoachData(token: string): Promise<void> {
-    const loading = await this.overlays.loading(this.LOADING_YOUR_DATA ?? '');
+    const loading = await this.loadingOr(this.LOADING_YOUR_DATA, this.failureText('c2'));
+    if (!loading) return;
     let answer: unknown;
     try {
       answer = await this.http.load('/adminApi/me', 'get', {}, token);
@@ -282,7 +285,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.write(adminSnapshotWrites(data));
     this.http.forget();
     void loading.dismiss();
-    await this.openPage(() => this.nav.push('AdminDashboardPage'));
+    await this.openPage(() => this.nav.push('AdminDashboardPage'), this.failureText('c2'));
   }
 
   setPageAccess(data: Record<string, unknown>): void {
@@ -322,12 +325,29 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.overlays.alert(title ?? '', subtitle);
   }
 
-  private async openPage(open: () => Promise<void>): Promise<void> {
+  /**
+   * The loading overlay of a road, or undefined when its code could not be
+   * fetched (a hosted app gone offline): the road then ends as a failed
+   * request does, with the failure alert.
+   */
+  private async loadingOr(text: string | undefined, failureSubtitle: string | undefined): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      return await this.overlays.loading(text ?? '');
+    } catch {
+      await this.endWithAlert(null, this.ERROR_RETRIEVING_DATA_TITLE, failureSubtitle);
+      return undefined;
+    }
+  }
+
+  /** Opens the signed-in side; a page whose code could not be fetched ends the road with the failure alert. */
+  private async openPage(open: () => Promise<void>, failureSubtitle: string): Promise<void> {
     try {
       await open();
-    } finally {
-      this.busy = false;
+    } catch {
+      await this.endWithAlert(null, this.ERROR_RETRIEVING_DATA_TITLE, failureSubtitle);
+      return;
     }
+    this.busy = false;
   }
 
   private fetchTexts(): void {

@@ -125,7 +125,7 @@ export class MemberInfoPage implements OnInit, OnDestroy {
   async getMemberInfo(): Promise<void> {
     const token = await storedToken(this.store);
     if (token === undefined) return;
-    const loading = await this.overlays.loading(this.LOADING);
+    const loading = await this.overlays.loading(this.LOADING, this.timers);
     const outcome = await requestWithToken(this.http, token, '/memberApi/me', 'get');
     const user = outcome.kind === 'success' && isRecord(outcome.data) ? outcome.data['user'] : undefined;
     if (isRecord(user)) {

@@ -106,4 +106,19 @@ describe('MessageboxDetailsPage', () => {
     await vi.advanceTimersByTimeAsync(REDRAW_DELAY_MS);
     expect(overlays.allLoadingsDismissed()).toBe(true);
   });
+
+  it.each([
+    ['answered', (held: ReturnType<typeof FakeHttpService.hold>) => held.answer({ status: 'success', data: DETAIL })],
+    ['failed', (held: ReturnType<typeof FakeHttpService.hold>) => held.fail()],
+  ])('left while its load is under way: the overlay goes with the page, and the load %s later shows nothing', async (_label, settleLoad) => {
+    const held = FakeHttpService.hold('/memberApi/messageBox/');
+    const { fixture } = await open(32);
+    expect(overlays.loadings[0].dismissed).toBe(false);
+    fixture.destroy();
+    expect(overlays.allLoadingsDismissed()).toBe(true);
+    settleLoad(held);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(overlays.alerts).toEqual([]);
+    expect(overlays.loadings).toHaveLength(1);
+  });
 });

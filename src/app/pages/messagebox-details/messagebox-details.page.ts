@@ -50,7 +50,6 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
   private readonly timers = new PageTimers();
-  private loading?: { dismiss(): Promise<unknown> };
 
   @Input() messageID: unknown;
 
@@ -79,12 +78,10 @@ export class MessageboxDetailsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.dispose();
-    void this.loading?.dismiss();
   }
 
   async getMessage(id: unknown): Promise<void> {
-    const loading = await this.overlays.loading(this.LOADING);
-    this.loading = loading;
+    const loading = await this.overlays.loading(this.LOADING, this.timers);
     let detail: MessageDetail | undefined;
     try {
       detail = toMessageDetail(await getSuccessData(this.http, this.store, '/memberApi/messageBox/' + encodeURIComponent(String(id ?? ''))));
