@@ -43,6 +43,11 @@ export class FakeOverlays {
     this.alerts.push({ header, subHeader });
   });
 
+  /** Records the alert like `alert`; answered at once. */
+  alertAnswered = vi.fn(async (header: string, subHeader?: string) => {
+    this.alerts.push({ header, subHeader });
+  });
+
   ask = vi.fn(async (options: any) => {
     this.asked.push(options);
     const role = this.nextRole;

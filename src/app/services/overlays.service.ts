@@ -114,11 +114,22 @@ export class Overlays {
     return loading;
   }
 
-  /** An alert with a title, an optional subtitle and one "OK" button. */
+  /** An alert with a title, an optional subtitle and one "OK" button; resolves once it is up. */
   async alert(header: string, subHeader?: string): Promise<void> {
+    await this.presentAlert(header, subHeader);
+  }
+
+  /** The same alert; resolves once it has been answered (or closed otherwise). */
+  async alertAnswered(header: string, subHeader?: string): Promise<void> {
+    const alert = await this.presentAlert(header, subHeader);
+    await alert.onDidDismiss();
+  }
+
+  private async presentAlert(header: string, subHeader?: string): Promise<HTMLIonAlertElement> {
     const ctrl = await this.controller('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
     const alert = await ctrl.create({ header, subHeader, buttons: ['OK'] });
     await alert.present();
+    return alert;
   }
 
   /** An alert with the given buttons (and inputs); resolves with the role of the button tapped. */

@@ -237,17 +237,17 @@ describe('LoginPage', () => {
       expect(overlays.loadings).toEqual([]);
     });
 
-    it('an incomplete form tapped again while its alert comes up shows one alert; once it is up, a tap shows the next', async () => {
+    it('an incomplete form tapped again before its alert is answered shows one alert; once answered, a tap shows the next', async () => {
       const { page } = await typed('lid@club.nl', 'ab');
-      let shown!: () => void;
-      overlays.alert.mockImplementationOnce(async (header: string, subHeader?: string) => {
+      let answered!: () => void;
+      overlays.alertAnswered.mockImplementationOnce(async (header: string, subHeader?: string) => {
         overlays.alerts.push({ header, subHeader });
-        await new Promise<void>((resolve) => (shown = resolve));
+        await new Promise<void>((resolve) => (answered = resolve));
       });
       const first = page.login();
       await page.login();
       expect(overlays.alerts).toHaveLength(1);
-      shown();
+      answered();
       await first;
       await page.login();
       expect(overlays.alerts).toHaveLength(2);

@@ -172,9 +172,9 @@ export class LoginPage implements OnInit, OnDestroy {
     const password = this.password();
     const problem = signInProblem(email, password);
     if (problem) {
-      // Until the alert is up (its backdrop then takes the taps), a second tap shows no second one.
+      // Until the alert has been answered, another tap shows no second one.
       try {
-        await this.overlays.alert(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
+        await this.overlays.alertAnswered(this.ERROR_LOGIN_TITLE ?? '', this[problem]);
       } finally {
         this.busy = false;
       }
