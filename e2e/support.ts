@@ -150,7 +150,12 @@ export async function openMenu(page: Page): Promise<Locator> {
   const menu = sideMenu(page);
   // A menu still closing from the last choice ignores the next tap.
   await expect(menu).not.toHaveClass(/show-menu/);
+  // The root switches the menu on once the page in place has been worked out,
+  // and the page's menu button shows once Ionic has told it so; a pushed page
+  // shows its back button instead.
+  await expect(menu).toHaveClass(/menu-enabled/);
   const button = visiblePage(page).locator('ion-menu-button');
+  await expect(button.or(visiblePage(page).locator('ion-header ion-back-button')).filter({ visible: true }).first()).toBeVisible();
   if (await button.isVisible()) {
     await button.click();
   } else {
