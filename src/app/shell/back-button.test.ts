@@ -49,14 +49,14 @@ describe('BackButton', () => {
   }
 
   /**
-   * An overlay element Ionic has not numbered yet. Its number stays unset
-   * even where an earlier test in the same run has defined Ionic's element,
-   * which would number it as it joins the document.
+   * An overlay element in the document that Ionic has not numbered (yet).
+   * Where an earlier test in the same run has defined Ionic's element, it
+   * numbers the element as it joins the document; that number is taken off.
    */
-  function unprepared(tag: string): HTMLElement {
+  function unprepared(tag: string): void {
     const el = doc.createElement(tag);
-    Object.defineProperty(el, 'overlayIndex', { configurable: true, get: () => undefined, set: () => undefined });
-    return el;
+    doc.body.append(el);
+    (el as HTMLElement & { overlayIndex?: number }).overlayIndex = undefined;
   }
 
   it.each<{ where: string; pushed: boolean; ionic?: Array<keyof typeof IONIC_HANDLERS>; arrange?: () => void; expected: string[] }>([
@@ -70,7 +70,7 @@ describe('BackButton', () => {
     { where: 'a sheet that may not be closed', pushed: false, arrange: () => overlay('ion-modal', true), expected: [] },
     { where: 'a pushed page with a toast', pushed: true, arrange: () => overlay('ion-toast', true), expected: ['pop'] },
     { where: 'a pushed page with a closed sheet still in the document', pushed: true, arrange: () => overlay('ion-modal', false), expected: ['pop'] },
-    { where: 'a page with an overlay not prepared yet', pushed: true, arrange: () => doc.body.append(unprepared('ion-alert')), expected: ['pop'] },
+    { where: 'a page with an overlay not prepared yet', pushed: true, arrange: () => unprepared('ion-alert'), expected: ['pop'] },
   ])('back on $where: $expected', async ({ pushed, ionic = [], arrange, expected }) => {
     nav.canGoBack.mockResolvedValue(pushed);
     arrange?.();
