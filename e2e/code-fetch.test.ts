@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { WWW, expect, test } from './fixtures';
 import { DASHBOARD, MEMBER, alertDialog, markAdvertisementShown, openApp, resetServer, signIn, signInForm } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -9,18 +11,17 @@ test.beforeEach(async ({ request }) => {
 /**
  * The first code file fetched from now on that holds `marker` fails to
  * arrive, as on a hosted app gone offline; every other one, and that one
- * asked for again, comes as usual.
+ * asked for again, comes as usual. Which files hold it is read off the build
+ * the club server serves.
  */
 async function failOnce(page: Page, marker: string): Promise<void> {
+  const holding = new Set(readdirSync(WWW).filter((file) => file.endsWith('.js') && readFileSync(join(WWW, file), 'utf8').includes(marker)));
+  expect(holding.size).toBeGreaterThan(0);
   let failed = false;
-  await page.route(/\.js$/, async (route) => {
-    if (failed) return route.fallback();
-    const response = await route.fetch();
-    if ((await response.text()).includes(marker)) {
-      failed = true;
-      return route.abort('internetdisconnected');
-    }
-    return route.fulfill({ response });
+  await page.route(/\.js$/, (route) => {
+    if (failed || !holding.has(basename(new URL(route.request().url()).pathname))) return route.fallback();
+    failed = true;
+    return route.abort('internetdisconnected');
   });
 }
 

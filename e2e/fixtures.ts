@@ -8,7 +8,7 @@ import { ContentPolicyWatch } from './content-policy';
 // The built app the club server serves (an e2e build). A build given another
 // output path on the command line puts the app in its "browser" folder.
 const BUILT = resolve(process.env['E2E_WWW'] ?? 'www-e2e');
-const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser');
+export const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser');
 
 /**
  * Every worker runs its own club server on a free port, so test files run in

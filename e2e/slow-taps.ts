@@ -41,25 +41,41 @@ export function doubleTap(control: Locator): Promise<void> {
 }
 
 /**
- * Two taps 120 ms apart on the spot where the control is now: each lands on
- * whatever is on top there at its moment and takes taps, as a finger does
- * (the second may reach the page that has come up meanwhile).
+ * Two taps on the spot where the control is now: each lands on whatever is on
+ * top there at its moment and takes taps, as a finger does. The second comes
+ * on the first frame in which the spot shows the page the first tap
+ * uncovered while the navigation stack still moves, or else 120 ms after the
+ * first: a quick finger that comes back before the screen has settled, also
+ * on a loaded machine whose timers run late.
  */
 export async function doubleTapOnSpot(control: Locator): Promise<void> {
   await expect(control).toBeVisible();
   const box = (await control.boundingBox())!;
-  await control.page().evaluate(
+  const tapped = await control.page().evaluate(
     ({ x, y, gap }) =>
-      new Promise<void>((tapped) => {
-        const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
-        tap();
-        setTimeout(() => {
-          tap();
-          tapped();
-        }, gap);
+      new Promise<string>((done) => {
+        const at = () => document.elementFromPoint(x, y) as HTMLElement | null;
+        const pageOf = (el: Element | null) => el?.closest('.ion-page');
+        const first = pageOf(at());
+        const moving = () => [...document.querySelectorAll('ion-nav')].some((nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length > 1);
+        const start = performance.now();
+        at()?.click();
+        const frame = () => {
+          const under = at();
+          if (moving() && pageOf(under) && pageOf(under) !== first) {
+            under!.click();
+            done('while the stack moved');
+          } else if (performance.now() - start >= gap) {
+            at()?.click();
+            done(moving() ? 'while the stack moved' : 'after the stack had settled');
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       }),
     { x: box.x + box.width / 2, y: box.y + box.height / 2, gap: TAP_GAP_MS },
   );
+  // The double tap means a second tap before the screen has settled.
+  expect(tapped).toBe('while the stack moved');
 }
 
 /** Long enough for a second sheet or request, had the second tap started one, to show up under the slowed CPU. */
