@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionGuard } from './action-guard';
+import { ActionGuard, recordLane } from './action-guard';
 
 /** An action whose end the test decides. */
 function pending<T>() {
@@ -74,5 +74,26 @@ describe('ActionGuard', () => {
     await held.promise;
     await guard.run(() => ran.push('row A after its end'), rowA);
     expect(ran.at(-1)).toBe('row A after its end');
+  });
+
+  it("a record's switch flipped while its change is on its way sends nothing and puts back the value being sent, whichever row", async () => {
+    const guard = new ActionGuard();
+    const sent: boolean[] = [];
+    const putBack: boolean[] = [];
+    const held = pending<void>();
+    const first = guard.switchRecord(recordLane('presence', 7), true, async (value) => {
+      sent.push(value);
+      await held.promise;
+    }, (value) => putBack.push(value));
+
+    // The same record, drawn in a reloaded row, flipped back; another record goes its own way.
+    await guard.switchRecord(recordLane('presence', 7), false, async (value) => void sent.push(value), (value) => putBack.push(value));
+    await guard.switchRecord(recordLane('presence', 8), false, async (value) => void sent.push(value), (value) => putBack.push(value));
+    expect([sent, putBack]).toEqual([[true, false], [true]]);
+
+    held.resolve();
+    await first;
+    await guard.switchRecord(recordLane('presence', 7), false, async (value) => void sent.push(value), (value) => putBack.push(value));
+    expect([sent, putBack]).toEqual([[true, false, false], [true]]);
   });
 });

@@ -4,6 +4,14 @@ import { Injectable } from '@angular/core';
 const PAGE_LANE = Symbol('page');
 
 /**
+ * The lane of one record's own change, by the record's id: the same for every
+ * row object that shows the record, a reloaded one included.
+ */
+export function recordLane(kind: string, id: unknown): string {
+  return `${kind} ${String(id)}`;
+}
+
+/**
  * One action at a time on a page. A page provides its own guard
  * (`providers: [HttpService, ActionGuard]`) and runs through it every handler
  * that opens a sheet or sends a change; a call that comes while an earlier
@@ -21,17 +29,11 @@ const PAGE_LANE = Symbol('page');
  * (`recordLane`), so switching several rows quickly still sends every one of
  * them, and a reload that draws the record in a new row object keeps its lane.
  */
-/**
- * The lane of one record's own change, by the record's id: the same for every
- * row object that shows the record, a reloaded one included.
- */
-export function recordLane(kind: string, id: unknown): string {
-  return `${kind} ${String(id)}`;
-}
-
 @Injectable()
 export class ActionGuard {
   private readonly running = new Set<unknown>();
+  /** What each record's switch is sending now, by lane. */
+  private readonly sending = new Map<string, unknown>();
 
   /**
    * Runs `action` unless a run in `lane` is under way; resolves with its
@@ -50,5 +52,25 @@ export class ActionGuard {
   /** Whether a run in `lane` has not ended yet. */
   busy(lane: unknown = PAGE_LANE): boolean {
     return this.running.has(lane);
+  }
+
+  /**
+   * A record's own switch: sends `value` with `send` in the record's lane
+   * (`recordLane`). A flip that comes while that change is on its way sends
+   * nothing: `putBack` gets the value being sent, to show it again.
+   */
+  async switchRecord<V>(lane: string, value: V, send: (value: V) => Promise<void>, putBack: (sending: V) => void): Promise<void> {
+    if (this.busy(lane)) {
+      putBack(this.sending.get(lane) as V);
+      return;
+    }
+    await this.run(async () => {
+      this.sending.set(lane, value);
+      try {
+        await send(value);
+      } finally {
+        this.sending.delete(lane);
+      }
+    }, lane);
   }
 }

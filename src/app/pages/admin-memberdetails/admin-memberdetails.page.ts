@@ -106,8 +106,6 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   private readonly photo = inject(PhotoUpload);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
-  /** What each document's change under way sends, by its lane. */
-  private readonly visibilitySending = new Map<string, AdminDocument['visibleForMember']>();
 
   /** The member to show, as the opener hands it. */
   @Input() memberId: Id | null = null;
@@ -222,23 +220,17 @@ export class AdminMemberdetailsPage implements OnInit, OnDestroy {
   async updateVisibility(index: number, visible: boolean): Promise<void> {
     const document = this.documents()[index];
     if (!document) return;
-    const lane = recordLane('document', document.id);
-    if (this.guard.busy(lane)) {
-      // Flipped again before the change went through: nothing is sent, the switch goes back to what is being sent.
-      this.setVisibility(document, visible ? 'ja' : 'nee');
-      this.changes.detectChanges();
-      this.setVisibility(document, this.visibilitySending.get(lane));
-      return;
-    }
-    await this.guard.run(async () => {
-      const visibleForMember = visible ? 'ja' : 'nee';
-      this.visibilitySending.set(lane, visibleForMember);
-      try {
-        await this.sendVisibility(document, visibleForMember);
-      } finally {
-        this.visibilitySending.delete(lane);
-      }
-    }, lane);
+    await this.guard.switchRecord<'ja' | 'nee'>(
+      recordLane('document', document.id),
+      visible ? 'ja' : 'nee',
+      (visibleForMember) => this.sendVisibility(document, visibleForMember),
+      (sending) => {
+        // Flipped again before the change went through: nothing is sent, the switch goes back to what is being sent.
+        this.setVisibility(document, visible ? 'ja' : 'nee');
+        this.changes.detectChanges();
+        this.setVisibility(document, sending);
+      },
+    );
   }
 
   private async sendVisibility(flipped: AdminDocument, visibleForMember: 'ja' | 'nee'): Promise<void> {

@@ -96,8 +96,6 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
-  /** What each check-in record's change under way sends, by its lane. */
-  private readonly presenceSending = new Map<string, boolean>();
 
   /** The moment's id, as the tapped row carried it. */
   @Input() activitiesDetailsId: Id | undefined;
@@ -187,23 +185,18 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   async updatePresence(index: number, present: boolean): Promise<void> {
     const row = this.reservations()[index];
     if (!row) return;
-    const lane = recordLane('presence', row.incheck_id);
-    if (this.guard.busy(lane)) {
-      // Flipped again before the change went through: nothing is sent, the toggle goes back to what is being sent.
-      row.statusToggle = present;
-      this.changes.detectChanges();
-      row.statusToggle = this.presenceSending.get(lane);
-      this.changes.markForCheck();
-      return;
-    }
-    await this.guard.run(async () => {
-      this.presenceSending.set(lane, present);
-      try {
-        await this.sendPresence(row, present);
-      } finally {
-        this.presenceSending.delete(lane);
-      }
-    }, lane);
+    await this.guard.switchRecord(
+      recordLane('presence', row.incheck_id),
+      present,
+      (value) => this.sendPresence(row, value),
+      (sending) => {
+        // Flipped again before the change went through: nothing is sent, the toggle goes back to what is being sent.
+        row.statusToggle = present;
+        this.changes.detectChanges();
+        row.statusToggle = sending;
+        this.changes.markForCheck();
+      },
+    );
   }
 
   private async sendPresence(flipped: ActivityReservation, present: boolean): Promise<void> {
