@@ -232,3 +232,19 @@ export async function boxAtRest(target: Locator): Promise<{ x: number; y: number
       }),
   );
 }
+
+/**
+ * Waits until the navigation stack is at rest: one page shown and no finite
+ * animation left running on the pages (a push, a pop or a new root is over).
+ */
+export async function stackAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = document.querySelector('#ion-view-container-root');
+        if (!nav || nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length !== 1) return false;
+        return !nav.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      }),
+    )
+    .toBe(true);
+}

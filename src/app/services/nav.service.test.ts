@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { describe, expect, it, vi } from 'vitest';
+import { Motion } from './motion';
 import { NavService } from './nav.service';
 import { PAGE_LOADER, type PageLoader } from './page-loader';
 
@@ -84,5 +85,65 @@ describe('NavService', () => {
       await service.push('NewsPage');
       expect(nav.push).toHaveBeenCalledTimes(3);
     });
+  });
+
+  describe('the screen in motion', () => {
+    /** A step whose end the test decides. */
+    function held() {
+      let release!: () => void;
+      const promise = new Promise<boolean>((resolve) => (release = () => resolve(true)));
+      return { promise, release };
+    }
+
+    it.each(['push', 'setRoot'] as const)('%s moves the screen from the code load to the end of the transition', async (method) => {
+      const { loader, nav, service } = setUp();
+      const code = held();
+      const transition = held();
+      loader.mockImplementationOnce(async (_name, params = {}) => (await code.promise, { component: ShownPage, props: params }));
+      nav[method].mockReturnValueOnce(transition.promise);
+      service.attach(nav as unknown as IonNav);
+      const motion = TestBed.inject(Motion);
+
+      const opened = service[method]('NewsPage');
+      expect(motion.moving).toBe(true);
+      code.release();
+      await vi.waitFor(() => expect(nav[method]).toHaveBeenCalled());
+      expect(motion.moving).toBe(true);
+      transition.release();
+      await opened;
+      expect(motion.moving).toBe(false);
+    });
+
+    it('pop moves it until the transition ends, and Ionic skips a pop while the stack is busy', async () => {
+      const { service } = setUp();
+      const transition = held();
+      const nav = { pop: vi.fn(() => transition.promise) };
+      service.attach(nav as unknown as IonNav);
+      const motion = TestBed.inject(Motion);
+      const popped = service.pop();
+      await Promise.resolve();
+      expect(motion.moving).toBe(true);
+      expect(nav.pop).toHaveBeenCalledWith({ skipIfBusy: true });
+      transition.release();
+      await popped;
+      expect(motion.moving).toBe(false);
+    });
+
+    it('a failed load ends the motion too', async () => {
+      const { loader, nav, service } = setUp();
+      service.attach(nav as unknown as IonNav);
+      loader.mockRejectedValueOnce(new Error('offline'));
+      await expect(service.setRoot('NewsPage')).rejects.toThrow('offline');
+      expect(TestBed.inject(Motion).moving).toBe(false);
+    });
+  });
+
+  it('tells the page on top and the one beneath it', async () => {
+    const { service } = setUp();
+    const top = { component: ShownPage, element: document.createElement('div') };
+    const below = { component: class LoginPage {}, element: document.createElement('div') };
+    const nav = { getActive: vi.fn(async () => top), getPrevious: vi.fn(async (view: unknown) => (view === top ? below : undefined)) };
+    service.attach(nav as unknown as IonNav);
+    expect(await service.topAndBelow()).toEqual({ top, below });
   });
 });

@@ -52,6 +52,9 @@ export function exposure<T extends OverlayView>(overlays: readonly T[], menuOpen
 /** Ionic's overlay elements, as far as the rule reads them. */
 type OverlayElement = HTMLElement & { overlayIndex?: number; focusTrap?: boolean; showBackdrop?: boolean; backdropBreakpoint?: number };
 
+/** An overlay on screen, as far as Android's back button deals with it. */
+export type ScreenOverlay = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
 const OVERLAY_TAGS = ['Alert', 'Loading', 'ActionSheet', 'Popover', 'Modal'];
 const OVERLAY_SELECTOR = 'ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-modal';
 const PHASES = ['WillPresent', 'DidPresent', 'WillDismiss', 'DidDismiss'];
@@ -115,9 +118,17 @@ function applyExposure(doc: Document): void {
  * popover, modal) is on screen: presented, or still fading in or out.
  */
 export function overlayOnScreen(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)).some(
-    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains(OVERLAY_HIDDEN),
-  );
+  return topOverlay(doc) !== undefined;
+}
+
+/**
+ * The top one of Ionic's overlays on screen, toasts left out (the one Ionic
+ * itself would close on back, had a toast not come over it), if any.
+ */
+export function topOverlay(doc: Document): ScreenOverlay | undefined {
+  return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR))
+    .filter((el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains(OVERLAY_HIDDEN))
+    .at(-1) as ScreenOverlay | undefined;
 }
 
 /** The documents already watched. */

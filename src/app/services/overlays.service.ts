@@ -4,6 +4,7 @@ import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
 import { PAGE_LOADER } from './page-loader';
 import type { PageName } from './page-names';
 import type { ModalResult } from './modal-result';
+import { Motion } from './motion';
 import { keepViewContainerExposed } from './overlay-exposure';
 import type { PageTimers } from './page-timers';
 
@@ -75,6 +76,7 @@ export function nameDialogByTitle(modal: HTMLElement): void {
 export class Overlays {
   private readonly injector = inject(Injector);
   private readonly loadPage = inject(PAGE_LOADER);
+  private readonly motion = inject(Motion);
 
   /** The controllers loaded so far, by kind. */
   private readonly controllers = new Map<string, Promise<unknown>>();
@@ -162,13 +164,18 @@ export class Overlays {
    * resolves with the `ModalResult` it handed back, if any.
    */
   async modal(name: PageName, params: Record<string, unknown> = {}): Promise<ModalResult | undefined> {
-    const [{ component, props }, ctrl] = await Promise.all([
-      this.loadPage(name, params),
-      this.controller('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
-    ]);
-    const element = await ctrl.create({ component, componentProps: props });
-    nameDialogByTitle(element);
-    await element.present();
+    // From the tap until the sheet is up, back has nothing to close yet and
+    // must not pop the page the sheet is for.
+    const element = await this.motion.during(async () => {
+      const [{ component, props }, ctrl] = await Promise.all([
+        this.loadPage(name, params),
+        this.controller('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
+      ]);
+      const modal = await ctrl.create({ component, componentProps: props });
+      nameDialogByTitle(modal);
+      await modal.present();
+      return modal;
+    });
     const { data } = await element.onDidDismiss<ModalResult>();
     return data ?? undefined;
   }

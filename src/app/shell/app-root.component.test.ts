@@ -23,6 +23,7 @@ import { AppRoot } from './app-root.component';
 import { BackButton } from './back-button';
 import { NavService } from '../services/nav.service';
 import { StartLogo } from '../services/start-logo';
+import { SideMenu } from './side-menu';
 
 @Component({ selector: 'test-first-page', standalone: true, template: '' })
 class FirstPage {}
@@ -62,7 +63,7 @@ describe('AppRoot', () => {
   let root: AppRoot;
   let store: MemoryAppStore;
   let overlays: FakeOverlays;
-  let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn<(id?: string) => Promise<unknown>>> };
   let nav: { attach: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; activeComponent: ReturnType<typeof vi.fn> };
   let push: FakePush;
   let statusBar: { styleDefault: ReturnType<typeof vi.fn> };
@@ -125,6 +126,8 @@ describe('AppRoot', () => {
         { provide: AppStore, useValue: store },
         { provide: Overlays, useValue: overlays },
         { provide: MenuController, useValue: menu },
+        // The side menu's slide is SideMenu's own concern (side-menu.test.ts); here it closes the menu by its id.
+        { provide: SideMenu, useValue: { close: async () => void (await menu.close(MAIN_MENU)), openOrMoving: async () => false } },
         { provide: NavService, useValue: nav },
         { provide: PushService, useValue: push },
         { provide: StatusBarService, useValue: statusBar },

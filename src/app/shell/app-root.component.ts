@@ -30,6 +30,7 @@ import { MAIN_MENU } from '../services/main-menu';
 import { NavService } from '../services/nav.service';
 import { StartLogo } from '../services/start-logo';
 import { BackButton } from './back-button';
+import { SideMenu } from './side-menu';
 import { nextTask } from './start-up';
 import type { PageName } from '../services/page-names';
 
@@ -63,6 +64,7 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
   readonly startLogo = inject(StartLogo);
   private readonly guard = inject(ActionGuard);
+  private readonly sideMenu = inject(SideMenu);
 
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
@@ -220,14 +222,15 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
-   * Runs a menu choice once the menu has closed: the page or alert it opens
+   * Runs a menu choice once the menu has closed (a menu still sliding open
+   * finishes first, then closes): the page or alert it opens
    * comes up over pages at rest, and Ionic's showing of the pages as the menu
    * goes cannot undo what the alert hides. Further taps on the menu do nothing
    * until the choice has ended (its page in place, its alert answered).
    */
   private fromMenu(action: () => Promise<void>): void {
     void this.guard.run(async () => {
-      await this.menu.close(MAIN_MENU);
+      await this.sideMenu.close();
       await action();
     });
   }

@@ -2,12 +2,20 @@ import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppExit } from '../../testing/app-exit-double';
+import { LoginPage } from '../pages/login/login.page';
 import { AppExitService } from '../platform/app-exit/app-exit.service';
-import { NavService } from '../services/nav.service';
+import { Motion } from '../services/motion';
+import { NavService, type StackPage } from '../services/nav.service';
+import { PageBack } from '../services/page-back';
 import { BackButton } from './back-button';
+import { SideMenu } from './side-menu';
 
 /** Ionic's own handlers: the top overlay that allows closing (100) and the open side menu (99). */
 const IONIC_HANDLERS = { overlay: 100, menu: 99 } as const;
+
+class DashboardPage {}
+class NewsDetailsPage {}
+class AdminDashboardPage {}
 
 /**
  * Android's back button as Ionic hands it on: an `ionBackButton` event on the
@@ -25,16 +33,32 @@ async function pressBack(doc: Document, ionic: Array<keyof typeof IONIC_HANDLERS
 
 describe('BackButton', () => {
   let doc: Document;
-  let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  /** The stack, bottom first: component classes, each with an element of its own. */
+  let stack: StackPage[];
+  let nav: { topAndBelow: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  let menu: { openOrMoving: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
   let appExit: FakeAppExit;
   let ran: string[];
 
+  const pages = (...components: unknown[]) => (stack = components.map((component) => ({ component, element: document.createElement('div') })));
+
   beforeEach(() => {
     ran = [];
-    nav = { canGoBack: vi.fn(async () => false), pop: vi.fn(async () => void ran.push('pop')) };
+    pages(LoginPage, DashboardPage, NewsDetailsPage);
+    nav = {
+      topAndBelow: vi.fn(async () => ({ top: stack.at(-1), below: stack.at(-2) })),
+      pop: vi.fn(async () => void ran.push(`pop to ${(stack.pop(), stack.length)}`)),
+    };
+    menu = { openOrMoving: vi.fn(async () => false), close: vi.fn(async () => void ran.push('menu closed')) };
     appExit = new FakeAppExit();
     appExit.exit.mockImplementation(async () => void ran.push('exit'));
-    TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: nav }, { provide: AppExitService, useValue: appExit }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: nav },
+        { provide: SideMenu, useValue: menu },
+        { provide: AppExitService, useValue: appExit },
+      ],
+    });
     doc = TestBed.inject(DOCUMENT);
     TestBed.inject(BackButton).start();
   });
@@ -42,8 +66,12 @@ describe('BackButton', () => {
   afterEach(() => doc.querySelectorAll('ion-loading, ion-alert, ion-modal, ion-toast').forEach((el) => el.remove()));
 
   /** An overlay element as Ionic leaves it in the document: numbered, and hidden unless on screen. */
-  function overlay(tag: string, onScreen: boolean): void {
-    const el = Object.assign(doc.createElement(tag), { overlayIndex: 1 });
+  function overlay(tag: string, onScreen: boolean, backdropDismiss = false): void {
+    const el = Object.assign(doc.createElement(tag), {
+      overlayIndex: 1,
+      backdropDismiss,
+      dismiss: vi.fn(async (_data: unknown, role: string) => void ran.push(`${tag} dismissed by ${role}`)),
+    });
     if (!onScreen) el.classList.add('overlay-hidden');
     doc.body.append(el);
   }
@@ -59,30 +87,101 @@ describe('BackButton', () => {
     (el as HTMLElement & { overlayIndex?: number }).overlayIndex = undefined;
   }
 
-  it.each<{ where: string; pushed: boolean; ionic?: Array<keyof typeof IONIC_HANDLERS>; arrange?: () => void; expected: string[] }>([
-    { where: 'a pushed page', pushed: true, expected: ['pop'] },
-    { where: 'the bottom page', pushed: false, expected: ['exit'] },
-    { where: 'a sheet or an alert that allows closing', pushed: true, ionic: ['overlay'], expected: ['ionic overlay'] },
-    { where: 'the open side menu', pushed: false, ionic: ['menu'], expected: ['ionic menu'] },
-    { where: 'an alert over the open menu', pushed: false, ionic: ['menu', 'overlay'], expected: ['ionic overlay'] },
-    { where: 'a loading overlay over a pushed page', pushed: true, arrange: () => overlay('ion-loading', true), expected: [] },
-    { where: 'a loading overlay over the bottom page', pushed: false, arrange: () => overlay('ion-loading', true), expected: [] },
-    { where: 'a sheet that may not be closed', pushed: false, arrange: () => overlay('ion-modal', true), expected: [] },
-    { where: 'a pushed page with a toast', pushed: true, arrange: () => overlay('ion-toast', true), expected: ['pop'] },
-    { where: 'a pushed page with a closed sheet still in the document', pushed: true, arrange: () => overlay('ion-modal', false), expected: ['pop'] },
-    { where: 'a page with an overlay not prepared yet', pushed: true, arrange: () => unprepared('ion-alert'), expected: ['pop'] },
-  ])('back on $where: $expected', async ({ pushed, ionic = [], arrange, expected }) => {
-    nav.canGoBack.mockResolvedValue(pushed);
+  it.each<{ where: string; stack?: unknown[]; ionic?: Array<keyof typeof IONIC_HANDLERS>; arrange?: () => void; expected: string[] }>([
+    { where: 'a page pushed over the dashboard', expected: ['pop to 2'] },
+    { where: 'the bottom page', stack: [DashboardPage], expected: ['exit'] },
+    { where: 'the member dashboard over the sign-in page', stack: [LoginPage, DashboardPage], expected: ['exit'] },
+    { where: 'the staff dashboard over the sign-in page', stack: [LoginPage, AdminDashboardPage], expected: ['exit'] },
+    { where: 'a sheet or an alert that allows closing', ionic: ['overlay'], expected: ['ionic overlay'] },
+    { where: 'the open side menu', ionic: ['menu'], expected: ['ionic menu'] },
+    { where: 'an alert over the open menu', ionic: ['menu', 'overlay'], expected: ['ionic overlay'] },
+    { where: 'a loading overlay over a pushed page', arrange: () => overlay('ion-loading', true), expected: [] },
+    { where: 'a loading overlay over the bottom page', stack: [DashboardPage], arrange: () => overlay('ion-loading', true), expected: [] },
+    { where: 'a sheet that may not be closed', arrange: () => overlay('ion-modal', true), expected: [] },
+    { where: 'a pushed page with a toast', arrange: () => overlay('ion-toast', true), expected: ['pop to 2'] },
+    {
+      where: 'a toast over a sheet',
+      arrange: () => {
+        overlay('ion-modal', true, true);
+        overlay('ion-toast', true);
+      },
+      expected: ['ion-modal dismissed by backdrop'],
+    },
+    {
+      where: 'a toast over a loading overlay over a sheet',
+      arrange: () => {
+        overlay('ion-modal', true, true);
+        overlay('ion-loading', true);
+        overlay('ion-toast', true);
+      },
+      expected: [],
+    },
+    { where: 'a pushed page with a closed sheet still in the document', arrange: () => overlay('ion-modal', false, true), expected: ['pop to 2'] },
+    { where: 'a page with an overlay not prepared yet', arrange: () => unprepared('ion-alert'), expected: ['pop to 2'] },
+  ])('back on $where: $expected', async ({ stack: components, ionic = [], arrange, expected }) => {
+    if (components) pages(...components);
     arrange?.();
     await pressBack(doc, ionic, ran);
     expect(ran).toEqual(expected);
   });
 
-  it('each press pops one page, and the bottom page leaves the app', async () => {
-    let depth = 3;
-    nav.canGoBack.mockImplementation(async () => depth > 1);
-    nav.pop.mockImplementation(async () => void ran.push(`pop to ${--depth}`));
+  it('each press pops one page, and the page over the sign-in page leaves the app', async () => {
     for (let press = 0; press < 3; press++) await pressBack(doc, [], ran);
-    expect(ran).toEqual(['pop to 2', 'pop to 1', 'exit']);
+    expect(ran).toEqual(['pop to 2', 'exit', 'exit']);
+  });
+
+  it('a side menu still sliding closes, and neither a page is popped nor the app left', async () => {
+    menu.openOrMoving.mockResolvedValue(true);
+    await pressBack(doc, [], ran);
+    expect(ran).toEqual(['menu closed']);
+  });
+
+  it('while a page or a sheet is on its way back does nothing; once it has arrived back works', async () => {
+    let arrive!: () => void;
+    const onItsWay = TestBed.inject(Motion).during(() => new Promise<void>((resolve) => (arrive = resolve)));
+    await pressBack(doc, [], ran);
+    expect(ran).toEqual([]);
+    arrive();
+    await onItsWay;
+    await pressBack(doc, [], ran);
+    expect(ran).toEqual(['pop to 2']);
+  });
+
+  it('a page set on its way in the same task as the press is not popped under it', async () => {
+    const pressed = pressBack(doc, [], ran);
+    void TestBed.inject(Motion).during(() => new Promise(() => undefined));
+    await pressed;
+    expect(ran).toEqual([]);
+  });
+
+  it('a page that moves while the stack is read is not popped', async () => {
+    const motion = TestBed.inject(Motion);
+    nav.topAndBelow.mockImplementation(async () => {
+      void motion.during(() => new Promise(() => undefined));
+      return { top: stack.at(-1), below: stack.at(-2) };
+    });
+    await pressBack(doc, [], ran);
+    expect(ran).toEqual([]);
+  });
+
+  describe('a page that takes back itself', () => {
+    it.each([
+      { where: 'with a step of its own', own: true, expected: ['own step'] },
+      { where: 'without one', own: false, expected: ['pop to 2'] },
+    ])('$where: $expected', async ({ own, expected }) => {
+      TestBed.inject(PageBack).own(stack.at(-1)!.element!, () => (ran.push(...(own ? ['own step'] : [])), own));
+      await pressBack(doc, [], ran);
+      expect(ran).toEqual(expected);
+    });
+
+    it('only while it is on top, and not after it has stopped', async () => {
+      const pageBack = TestBed.inject(PageBack);
+      pageBack.own(stack.at(-2)!.element!, () => (ran.push('page below'), true));
+      const stop = pageBack.own(stack.at(-1)!.element!, () => (ran.push('top page'), true));
+      await pressBack(doc, [], ran);
+      stop();
+      await pressBack(doc, [], ran);
+      expect(ran).toEqual(['top page', 'pop to 2']);
+    });
   });
 });

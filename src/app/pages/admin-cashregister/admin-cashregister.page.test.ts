@@ -5,6 +5,7 @@ import { FakeOverlays } from '../../../testing/overlay-doubles';
 import { settle } from '../../../testing/settle';
 import { setUpPageTest } from '../../../testing/page-test-bed';
 import { AdminCashregisterPage } from './admin-cashregister.page';
+import { PageBack } from '../../services/page-back';
 
 const PRODUCTS = '/adminApi/shop/products';
 const METHODS = '/adminApi/shop/paymentMethods';
@@ -242,6 +243,31 @@ describe('AdminCashregisterPage', () => {
     FakeHttpService.calls.length = 0;
     return view;
   }
+
+  describe("Android's back button", () => {
+    const back = (fixture: { nativeElement: Element }) => TestBed.inject(PageBack).back(fixture.nativeElement);
+
+    it('folds the open bag and keeps its contents; from the summary it goes to the open bag; from the closed bag it leaves the till', async () => {
+      const { fixture, page, redraw, text } = await atSummary();
+      expect(back(fixture)).toBe(true);
+      await redraw();
+      expect([page.checkoutStatus(), page.bagOpen()]).toEqual(['shopping', true]);
+      expect(text('.to-summary')).toBe('€6.95 Afrekenen');
+      expect(back(fixture)).toBe(true);
+      await redraw();
+      expect([page.checkoutStatus(), page.bagOpen()]).toEqual(['shopping', false]);
+      expect(page.getTotalQuantity()).toBe(3);
+      expect(back(fixture)).toBe(false);
+      expect(page.getTotalQuantity()).toBe(3);
+    });
+
+    it('stops taking back once the page has gone', async () => {
+      const { fixture } = await atSummary();
+      const el = fixture.nativeElement;
+      fixture.destroy();
+      expect(TestBed.inject(PageBack).back(el)).toBe(false);
+    });
+  });
 
   describe('the summary', () => {
     it('shows the total, "Gast" and "Kies" with a checkout that is not dimmed; "Afrekenen" asks for a method and sends nothing', async () => {

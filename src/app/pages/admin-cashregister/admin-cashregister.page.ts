@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +23,7 @@ import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { searchBarText } from '../../services/member-search';
 import { Overlays } from '../../services/overlays.service';
+import { PageBack } from '../../services/page-back';
 import { PageTimers } from '../../services/page-timers';
 import {
   defaultGuest,
@@ -44,6 +45,7 @@ import {
   filterProducts,
   hasMethodId,
   methodForMember,
+  tillBack,
   tillTransition,
   type TillEvent,
   withProduct,
@@ -113,6 +115,15 @@ export class AdminCashregisterPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ pizza, chevronUp, chevronDown, removeCircle, arrowBack, thumbsUp });
+    inject(DestroyRef).onDestroy(inject(PageBack).own(inject(ElementRef).nativeElement, () => this.stepBack()));
+  }
+
+  /** Android's back button: one step back in the toolbar, as its controls take it; false where back leaves the till. */
+  stepBack(): boolean {
+    const step = tillBack({ checkoutStatus: this.checkoutStatus(), bagOpen: this.bagOpen() });
+    if (step === 'leave') return false;
+    if (step !== 'none') this.apply(step);
+    return true;
   }
 
   async ngOnInit(): Promise<void> {

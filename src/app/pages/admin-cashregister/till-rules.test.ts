@@ -12,6 +12,7 @@ import {
   methodForMember,
   type TillEvent,
   type TillState,
+  tillBack,
   tillTransition,
   withoutOne,
   withProduct,
@@ -209,5 +210,22 @@ describe('the product filter', () => {
     ['nothing found', 'koffie', []],
   ])('%s', (_case, text, ids) => {
     expect(filterProducts(all, text).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('tillBack', () => {
+  it.each<[TillState, ReturnType<typeof tillBack>]>([
+    [{ checkoutStatus: 'shopping', bagOpen: true }, 'toggleBag'],
+    [{ checkoutStatus: 'shopping', bagOpen: false }, 'leave'],
+    [{ checkoutStatus: 'summary', bagOpen: true }, 'back'],
+    [{ checkoutStatus: 'summary', bagOpen: false }, 'back'],
+    [{ checkoutStatus: 'success', bagOpen: true }, 'none'],
+  ])('back in %o: %s', (state, expected) => {
+    expect(tillBack(state)).toBe(expected);
+  });
+
+  it('from the summary back lands where the summary\'s back arrow does: shopping with the bag open', () => {
+    const state: TillState = { checkoutStatus: 'summary', bagOpen: false };
+    expect(tillTransition(state, tillBack(state) as TillEvent, 2)).toEqual({ checkoutStatus: 'shopping', bagOpen: true });
   });
 });

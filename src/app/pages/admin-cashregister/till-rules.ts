@@ -51,6 +51,18 @@ export function tillTransition(state: TillState, event: TillEvent, bagSize: numb
   }
 }
 
+/**
+ * What Android's back button does in the till: the step back the toolbar's
+ * own controls take (the open bag folds, the summary's back arrow), `leave`
+ * from the closed bag, where back leaves the till as on any page, and
+ * nothing while the success screen is up (it starts a new order itself).
+ */
+export function tillBack(state: TillState): TillEvent | 'leave' | 'none' {
+  if (state.checkoutStatus === 'summary') return 'back';
+  if (state.checkoutStatus === 'success') return 'none';
+  return state.bagOpen ? 'toggleBag' : 'leave';
+}
+
 /** What the bottom toolbar shows. */
 export type BarContent =
   | { kind: 'closed'; quantity: number; unit: ' product | ' | ' producten | '; total: number }
