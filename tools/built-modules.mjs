@@ -18,6 +18,9 @@ const HOISTED_IMPORT = /import"([^"]+)";/g;
 // (the builder writes its lazy chunks in backticks), anywhere in the code; a
 // computed target (`import(x)`, a template with `${}`) names no file.
 const DYNAMIC_IMPORT = /(?<![\w$.])import\s*\(\s*(?:"([^"\\\n]*)"|'([^'\\\n]*)'|`([^`$\\\n]*)`)\s*[,)]/g;
+// A line that is a comment, such as the note an unminified build writes above the
+// chunks it made of a computed `import()`: `// import("./**/*.entry.js") in ...`.
+const COMMENT_LINE = /^[ \t]*\/\/[^\n]*/gm;
 
 const isRelative = (specifier) => specifier.startsWith('./') || specifier.startsWith('../');
 
@@ -38,7 +41,7 @@ export function staticImports(code) {
  * order. They are not start-up code: a build only has to hold them.
  */
 export function dynamicImports(code) {
-  const found = [...code.matchAll(DYNAMIC_IMPORT)].map((match) => match[1] ?? match[2] ?? match[3]);
+  const found = [...code.replace(COMMENT_LINE, '').matchAll(DYNAMIC_IMPORT)].map((match) => match[1] ?? match[2] ?? match[3]);
   return [...new Set(found.filter(isRelative))];
 }
 

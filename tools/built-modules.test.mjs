@@ -40,6 +40,11 @@ describe('dynamicImports', () => {
     ['double and single quotes, spaced, with options', 'import("./a.js");import ( \'./b.js\' );import("../c.js",{with:{type:"json"}});', ['./a.js', './b.js', '../c.js']],
     ['computed targets name no file', 'import(x);import(`./${name}.js`);import("./a"+b);import(this.workerSrc);', []],
     ['packages, URLs and other methods named import are not files of the build', 'import("@ionic/core");import("https://cdn.example/x.js");loader.import("./not.js");$import("./not2.js");', []],
+    [
+      'a comment line, as an unminified build writes above a computed import, names no file',
+      '// import("./**/*.entry.js") in node_modules/ionicons/dist/esm/index.js\nvar g={"./ion-icon.entry.js":()=>import("./chunk-icon.js")};',
+      ['./chunk-icon.js'],
+    ],
     ['static imports are left out, and each file comes once', 'import{a}from"./a.js";import"./b.js";import(`./c.js`);import(`./c.js`);', ['./c.js']],
   ];
   for (const [name, code, expected] of cases) {
