@@ -14,6 +14,15 @@ const RE_EXPORT = /\bexport\s*(?:\*(?:\s*as\s+[\w$]+)?|\{[^}]*\})\s*from\s*(["']
 // before a source map comment.
 const HOISTED_LINE = /\n((?:import"[^"\n]+";)+)(?=(?:\n\/\/# sourceMappingURL=[^\n]*)?\s*$)/;
 const HOISTED_IMPORT = /import"([^"]+)";/g;
+// `import("./a.js")`, `import('./a.js')` or import(`./a.js`) with a fixed target
+// (the builder writes its lazy chunks in backticks), anywhere in the code; a
+// computed target (`import(x)`, a template with `${}`) names no file.
+const DYNAMIC_IMPORT = /(?<![\w$.])import\s*\(\s*(?:"([^"\\\n]*)"|'([^'\\\n]*)'|`([^`$\\\n]*)`)\s*[,)]/g;
+// A line that is a comment, such as the note an unminified build writes above the
+// chunks it made of a computed `import()`: `// import("./**/*.entry.js") in ...`.
+const COMMENT_LINE = /^[ \t]*\/\/[^\n]*/gm;
+
+const isRelative = (specifier) => specifier.startsWith('./') || specifier.startsWith('../');
 
 /** The relative specifiers a module imports statically, in source order; `import()` is left out. */
 export function staticImports(code) {
@@ -24,7 +33,16 @@ export function staticImports(code) {
   for (const reExport of code.matchAll(RE_EXPORT)) found.push(reExport[2]);
   const hoisted = code.match(HOISTED_LINE);
   if (hoisted) for (const bare of hoisted[1].matchAll(HOISTED_IMPORT)) found.push(bare[1]);
-  return [...new Set(found.filter((specifier) => specifier.startsWith('./') || specifier.startsWith('../')))];
+  return [...new Set(found.filter(isRelative))];
+}
+
+/**
+ * The relative files a module loads with `import()` of a fixed text, in source
+ * order. They are not start-up code: a build only has to hold them.
+ */
+export function dynamicImports(code) {
+  const found = [...code.replace(COMMENT_LINE, '').matchAll(DYNAMIC_IMPORT)].map((match) => match[1] ?? match[2] ?? match[3]);
+  return [...new Set(found.filter(isRelative))];
 }
 
 function attribute(tag, name) {
@@ -49,19 +67,25 @@ export function indexModules(html) {
   return named;
 }
 
-/** A build folder as a module graph: file (relative, `/`-separated) -> the files it imports statically. */
+/**
+ * A build folder as a module graph: file (relative, `/`-separated) -> the files it
+ * imports statically (`importsOf`) and the files it loads with `import()`
+ * (`dynamicImportsOf`).
+ */
 export function readBuild(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const codeOf = (file) => {
+    const full = path.join(dir, file);
+    return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+  };
+  const inBuild = (file, specifiers) => specifiers.map((specifier) => path.posix.join(path.posix.dirname(file), specifier));
   const imports = new Map();
   const importsOf = (file) => {
-    if (!imports.has(file)) {
-      const full = path.join(dir, file);
-      const code = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
-      imports.set(file, staticImports(code).map((specifier) => path.posix.join(path.posix.dirname(file), specifier)));
-    }
+    if (!imports.has(file)) imports.set(file, inBuild(file, staticImports(codeOf(file))));
     return imports.get(file);
   };
-  return { html, importsOf };
+  const dynamicImportsOf = (file) => inBuild(file, dynamicImports(codeOf(file)));
+  return { html, importsOf, dynamicImportsOf };
 }
 
 /** Every file reachable from `roots` through static imports, the roots included, in breadth-first order. */
@@ -143,17 +167,18 @@ function shortestCycle(start, edges) {
 
 /**
  * What makes a build unfit to ship or to rewrite: a chunk that imports a file the
- * build does not hold (it fails to load), and cycles of imports between chunks,
- * in which hoisting an import tree changes the order the modules run in. One
- * line per fault; none for a sound build.
+ * build does not hold, statically (the chunk fails to load) or with `import()`
+ * (the page or library it loads fails when first asked for), and cycles of
+ * static imports between chunks, in which hoisting an import tree changes the
+ * order the modules run in. One line per fault; none for a sound build.
  */
 export function buildFaults(dir) {
-  const { importsOf } = readBuild(dir);
+  const { importsOf, dynamicImportsOf } = readBuild(dir);
   const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js')).sort();
   const exists = (file) => fs.existsSync(path.join(dir, file));
   const faults = [];
   for (const chunk of chunks) {
-    const missing = importsOf(chunk).filter((file) => !exists(file));
+    const missing = [...new Set([...importsOf(chunk), ...dynamicImportsOf(chunk)])].filter((file) => !exists(file));
     if (missing.length) faults.push(`${chunk} imports ${missing.length} file(s) that are not in the build: ${missing.join(', ')}`);
   }
   for (const { files, cycle } of importCycles(chunks, importsOf)) {

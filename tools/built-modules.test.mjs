@@ -6,7 +6,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { describe, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { hoistTransitiveImports, importCycles, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
+import { dynamicImports, hoistTransitiveImports, importCycles, indexModules, readBuild, staticImports, startupModules } from './built-modules.mjs';
 
 /** A build folder made of the given files. */
 function build(files) {
@@ -31,6 +31,24 @@ describe('staticImports', () => {
   ];
   for (const [name, code, expected] of cases) {
     test(name, () => assert.deepEqual(staticImports(code), expected));
+  }
+});
+
+describe('dynamicImports', () => {
+  const cases = [
+    ['the builder\'s lazy chunks, in backticks, anywhere in the code', 'import{a}from"./a.js";var p=()=>import(`./chunk-page.js`).then(m=>m.P);function q(){return import(`./chunk-pdf.js`)}', ['./chunk-page.js', './chunk-pdf.js']],
+    ['double and single quotes, spaced, with options', 'import("./a.js");import ( \'./b.js\' );import("../c.js",{with:{type:"json"}});', ['./a.js', './b.js', '../c.js']],
+    ['computed targets name no file', 'import(x);import(`./${name}.js`);import("./a"+b);import(this.workerSrc);', []],
+    ['packages, URLs and other methods named import are not files of the build', 'import("@ionic/core");import("https://cdn.example/x.js");loader.import("./not.js");$import("./not2.js");', []],
+    [
+      'a comment line, as an unminified build writes above a computed import, names no file',
+      '// import("./**/*.entry.js") in node_modules/ionicons/dist/esm/index.js\nvar g={"./ion-icon.entry.js":()=>import("./chunk-icon.js")};',
+      ['./chunk-icon.js'],
+    ],
+    ['static imports are left out, and each file comes once', 'import{a}from"./a.js";import"./b.js";import(`./c.js`);import(`./c.js`);', ['./c.js']],
+  ];
+  for (const [name, code, expected] of cases) {
+    test(name, () => assert.deepEqual(dynamicImports(code), expected));
   }
 });
 
@@ -178,6 +196,11 @@ describe('a build that cannot be rewritten fails with its faults listed, and not
       'a chunk that imports files the build does not hold',
       { 'main.js': 'import"./page.js";', 'page.js': 'import{x}from"./chunk-gone.js";import"./ui.js";import"./chunk-lost.js";', 'ui.js': '' },
       ['page.js imports 2 file(s) that are not in the build: chunk-gone.js, chunk-lost.js'],
+    ],
+    [
+      'a lazy page whose file is missing, beside one that is there',
+      { 'main.js': 'var pages={news:()=>import(`./chunk-news.js`),calendar:()=>import(`./chunk-calendar.js`)};', 'chunk-news.js': '' },
+      ['main.js imports 1 file(s) that are not in the build: chunk-calendar.js'],
     ],
     [
       'both, and a chunk that imports itself',

@@ -1,22 +1,36 @@
 import { Injectable } from '@angular/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { OpenedNotice, OpenedNoticeHandler, PushService } from './push.service';
 
 /**
  * The part of the push SDK the app uses. On a phone Cordova loads the SDK's
  * script and puts it on `window.plugins.OneSignal` before `deviceready`; the
- * web bundle never imports it.
+ * web bundle never imports it, only its typings. The calls are written as
+ * function properties, so that the check below compares their parameters
+ * strictly (a method's parameters would be compared both ways).
  */
 export interface PushSdk {
-  initialize(appId: string): void;
+  initialize: (appId: string) => void;
   Notifications: {
-    addEventListener(event: 'click', listener: (event: { notification: { additionalData?: object } }) => void): void;
-    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
-    clearAll(): void;
+    addEventListener: (event: 'click', listener: (event: { notification: { additionalData?: object } }) => void) => void;
+    requestPermission: (fallbackToSettings?: boolean) => Promise<boolean>;
+    clearAll: () => void;
   };
   User: {
-    addTag(key: string, value: string): void;
+    addTag: (key: string, value: string) => void;
   };
 }
+
+/** `Declared`, which compiles only where it can be used as `Used`. */
+type UsableAs<Used, Declared extends Used> = Declared;
+
+/**
+ * The SDK as its own typings declare it, checked against PushSdk: a call the
+ * SDK renames or drops, or whose parameters or result no longer fit what the
+ * app passes and reads, fails the type check here, and so does a call of
+ * PushSdk (and of the tests' fake SDK) that the SDK does not have.
+ */
+type DeclaredPushSdk = UsableAs<PushSdk, OneSignalPlugin>;
 
 type SdkCall = (sdk: PushSdk) => void;
 
@@ -52,7 +66,7 @@ export class DevicePushService extends PushService {
   }
 
   private initialise(appId: string): void {
-    const sdk: PushSdk | undefined = (window as { plugins?: { OneSignal?: PushSdk } }).plugins?.OneSignal;
+    const sdk: DeclaredPushSdk | undefined = window.plugins?.OneSignal;
     if (!sdk || this.sdk) return;
     sdk.initialize(appId);
     // One listener for the app's lifetime: the SDK would run each listener added on every tap.
