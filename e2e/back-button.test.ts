@@ -239,6 +239,25 @@ test.describe('back while the screen moves, at a 4x slowed CPU', () => {
     expect(errors).toEqual([]);
   });
 
+  test('back in the same task as a lesson row that opens its sheet: the sheet comes up over the calendar, and back then closes it', async ({ page }) => {
+    await onDashboard(page);
+    const calendar = await openCalendar(page);
+    await stackAtRest(page);
+    await slowCpu(page);
+    await tapAndBack(calendar.locator('ion-item.moment').filter({ hasText: 'Bootcamp' }).filter({ hasText: '12:30' }));
+    const sheet = page.locator('ion-modal page-create-reservation');
+    await expect(sheet.locator('.btn-reserve')).toBeVisible();
+    await expect(calendar).toBeVisible();
+    expect(await exits(page)).toBe(0);
+    const modal = page.locator('ion-modal', { has: page.locator('page-create-reservation') });
+    await expect.poll(() => modal.evaluate((m) => m.shadowRoot!.getAnimations().filter((a) => a.playState === 'running').length + m.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
+
+    await pressBack(page);
+    await expect(page.locator('page-create-reservation')).toHaveCount(0);
+    await expect(calendar).toBeVisible();
+    expect(await exits(page)).toBe(0);
+  });
+
   test('back pressed on every frame while a menu choice sets a new root: the page arrives, nothing else moves, no Ionic error', async ({ page }) => {
     const errors = ionicErrors(page);
     await onDashboard(page);
