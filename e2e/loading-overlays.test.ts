@@ -36,7 +36,7 @@ async function openSheet(page: Page, calendar: Locator): Promise<Locator> {
 /**
  * "Reserveren" and Android's back in one task, as a finger that taps and a
  * thumb that presses back within the same frame on a slow phone: the sheet
- * closes before its loading overlay has been made.
+ * starts closing before its loading overlay is up.
  */
 async function reserveAndPressBack(sheet: Locator): Promise<void> {
   await sheet.locator('.btn-reserve').evaluate((button) => {
@@ -70,7 +70,7 @@ async function slowServer(page: Page, answers: boolean): Promise<{ settled: () =
     RESERVE,
     (route) => {
       answered = page.waitForResponse(RESERVE);
-      if (answers) setTimeout(() => void route.continue(), 1000);
+      if (answers) setTimeout(() => void route.continue().catch(() => undefined), 1000);
     },
     { times: 1 },
   );
