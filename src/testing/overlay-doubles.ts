@@ -24,8 +24,12 @@ export class FakeOverlays {
   modalResults: Array<ModalResult | undefined> = [];
   private nextRole?: string;
 
-  /** Given the page's timers, the overlay goes with the page (it counts as dismissed then). */
-  loading = vi.fn(async (message: string, page?: PageTimers) => {
+  /**
+   * The overlay goes with the page whose timers it is given (it counts as
+   * dismissed then). One shown without them fails the flow that showed it.
+   */
+  loading = vi.fn(async (message: string, page: PageTimers) => {
+    if (!page) throw new Error(`loading overlay "${message}" shown without its page's timers`);
     const loading: FakeLoading = {
       message,
       dismissed: false,
@@ -34,7 +38,7 @@ export class FakeOverlays {
         return true;
       },
     };
-    page?.whenGone(() => void loading.dismiss());
+    page.whenGone(() => void loading.dismiss());
     this.loadings.push(loading);
     return loading as unknown as HTMLIonLoadingElement;
   });

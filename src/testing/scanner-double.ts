@@ -1,16 +1,20 @@
 import { vi } from 'vitest';
 import { BarcodeScannerService } from '../app/platform/barcode-scanner/barcode-scanner.service';
+import type { PageTimers } from '../app/services/page-timers';
 
 /**
  * Scanner double: each scan waits until the test answers it with `deliver(text)`,
- * `cancel()` or `fail(error)`; `prompts` records what each scan showed.
+ * `cancel()` or `fail(error)`; `prompts` records what each scan showed, `pages`
+ * the timers each scan was handed.
  */
 export class FakeBarcodeScanner extends BarcodeScannerService {
   readonly prompts: string[] = [];
+  readonly pages: PageTimers[] = [];
   private pending?: { resolve: (text: string | null) => void; reject: (error: unknown) => void };
 
-  scan = vi.fn((prompt: string) => {
+  scan = vi.fn((prompt: string, page: PageTimers) => {
     this.prompts.push(prompt);
+    this.pages.push(page);
     return new Promise<string | null>((resolve, reject) => (this.pending = { resolve, reject }));
   });
 

@@ -61,7 +61,7 @@ export async function switchBranche(
   // Without a stored token there is nobody to move.
   if (!usersToken) return;
 
-  const loading = await overlays.loading(texts.SWITCH_BRANCHE_MESSAGE ?? '');
+  const loading = await overlays.loading(texts.SWITCH_BRANCHE_MESSAGE ?? '', timers);
   const body: SwitchBrancheRequest = { brancheId: branch.id };
   let token: string | undefined;
   try {

@@ -4,6 +4,7 @@ import { isRecord } from './flags';
 import { HttpService } from './http.service';
 import type { CheckedInMember } from './member-records';
 import { Overlays } from './overlays.service';
+import type { PageTimers } from './page-timers';
 import { requestWithToken } from './token-request';
 
 export const CHECKIN_HISTORY_TODAY_PATH = '/adminApi/checkinHistoryToday';
@@ -16,10 +17,11 @@ export function checkedInMembersOf(data: unknown): CheckedInMember[] | undefined
 
 /**
  * Today's check-ins for one page. Provide it beside the page's own client
- * (`providers: [HttpService, LastCheckinMembers]`) and call `load()`:
+ * (`providers: [HttpService, LastCheckinMembers]`) and call `load()` with the
+ * page's timers, so the overlay goes with the page:
  *
  * ```ts
- * const members = await this.lastCheckins.load((token) => (this.memberSearch.usersToken = token));
+ * const members = await this.lastCheckins.load(this.timers, (token) => (this.memberSearch.usersToken = token));
  * if (members) this.setMembers(members);
  * ```
  *
@@ -39,8 +41,8 @@ export class LastCheckinMembers {
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
 
-  async load(keepToken?: (token: string) => void): Promise<CheckedInMember[] | undefined> {
-    const loading = await this.overlays.loading('Laden...');
+  async load(timers: PageTimers, keepToken?: (token: string) => void): Promise<CheckedInMember[] | undefined> {
+    const loading = await this.overlays.loading('Laden...', timers);
     let members: CheckedInMember[] | undefined;
     let failed = false;
     try {

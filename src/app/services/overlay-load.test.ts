@@ -42,6 +42,19 @@ describe('loadWithOverlay', () => {
     expect([applied, overlays.loadings[0].dismissed]).toEqual([['x'], true]);
   });
 
+  it("the page gone while its data is on its way takes the overlay down, and nothing is applied", async () => {
+    let answer!: (value: string) => void;
+    const loaded = load(() => new Promise<string>((resolve) => (answer = resolve)), true);
+    await vi.waitFor(() => expect(overlays.loadings).toHaveLength(1));
+    expect(overlays.loadings[0].dismissed).toBe(false);
+    timers.dispose();
+    expect(overlays.loadings[0].dismissed).toBe(true);
+    answer('late');
+    await loaded;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(applied).toEqual([]);
+  });
+
   it('a page that is gone never gets the held data', async () => {
     await load(async () => 'late', true);
     timers.clearAll();

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { insistOnResult, nameDialogByTitle, OwnModal, presentWhileOnPage } from './overlays.service';
+import { TestBed } from '@angular/core/testing';
+import type { LoadingOptions } from '@ionic/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_LOADER } from './page-loader';
+import { insistOnResult, LOADING_CONTROLLER, type LoadingMaker, nameDialogByTitle, Overlays, OwnModal, presentWhileOnPage } from './overlays.service';
 import { PageTimers } from './page-timers';
 
 /** Behaves like an ion-modal: asks `canDismiss` first, then closes with the data. */
@@ -118,5 +121,126 @@ describe('presentWhileOnPage', () => {
     await Promise.resolve();
     page.dispose();
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A promise the test lets go of when it chooses. */
+function gate(): { passed: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
+
+/**
+ * Ionic's loading controller, each step held until the test opens its gate:
+ * the controller's code, `create` (which puts the overlay's element in the
+ * document, hidden, as Ionic's does) and `present`. A dismiss takes a
+ * presented overlay out of the document; it ignores one not presented yet,
+ * as Ionic does (Ionic also holds a dismiss back until a running present has
+ * ended, which this double does not: the overlay must go in either case).
+ */
+function loadingControllerDouble() {
+  const code = gate();
+  const made = gate();
+  const shown = gate();
+  const create = vi.fn();
+  const present = vi.fn();
+  const dismissed: boolean[] = [];
+
+  class LoadingControllerDouble implements LoadingMaker {
+    async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+      create(options);
+      await made.passed;
+      const element = document.createElement('loading-double');
+      element.classList.add('overlay-hidden');
+      let presented = false;
+      let closed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      document.body.appendChild(element);
+      return Object.assign(element, {
+        present: async () => {
+          present();
+          await shown.passed;
+          presented = true;
+          element.classList.remove('overlay-hidden');
+        },
+        dismiss: async () => {
+          dismissed.push(presented);
+          if (!presented) return false;
+          presented = false;
+          element.remove();
+          closed();
+          return true;
+        },
+        onDidDismiss: () => didDismiss,
+      }) as unknown as HTMLIonLoadingElement;
+    }
+  }
+
+  return {
+    load: () => code.passed.then(() => LoadingControllerDouble),
+    create,
+    present,
+    /** For each dismiss, whether it found the overlay presented. */
+    dismissed,
+    openAll: () => [code, made, shown].forEach((g) => g.open()),
+    open: { code: code.open, made: made.open, shown: shown.open },
+  };
+}
+
+describe('Overlays.loading', () => {
+  let controller: ReturnType<typeof loadingControllerDouble>;
+  let overlays: Overlays;
+  let page: PageTimers;
+  const inDocument = () => document.querySelectorAll('loading-double');
+
+  beforeEach(() => {
+    controller = loadingControllerDouble();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGE_LOADER, useValue: () => Promise.reject(new Error('no pages here')) },
+        { provide: LOADING_CONTROLLER, useValue: controller.load },
+      ],
+    });
+    overlays = TestBed.inject(Overlays);
+    page = new PageTimers();
+  });
+  afterEach(() => inDocument().forEach((element) => element.remove()));
+
+  it('shows the overlay with its text while its page is there, and keeps it up', async () => {
+    controller.openAll();
+    await overlays.loading('Laden...', page);
+    expect(controller.create).toHaveBeenCalledWith({ message: 'Laden...' });
+    expect(Array.from(inDocument()).map((element) => element.classList.contains('overlay-hidden'))).toEqual([false]);
+    expect(controller.dismissed).toEqual([]);
+  });
+
+  it.each([
+    ['before the controller code has arrived', async () => undefined, false],
+    ['while the overlay is being made', async () => {
+      controller.open.code();
+      await vi.waitFor(() => expect(controller.create).toHaveBeenCalled());
+    }, false],
+    ['while the overlay is being presented', async () => {
+      controller.open.code();
+      controller.open.made();
+      await vi.waitFor(() => expect(controller.present).toHaveBeenCalled());
+    }, true],
+  ])('the page gone %s: no overlay is left in the document', async (_when, reach, presents) => {
+    const shown = overlays.loading('Inschrijven...', page);
+    await reach();
+    page.dispose();
+    controller.openAll();
+    await shown;
+    await vi.waitFor(() => expect(inDocument()).toHaveLength(0));
+    expect(controller.present).toHaveBeenCalledTimes(presents ? 1 : 0);
+  });
+
+  it('the page gone once its overlay is up: the overlay is dismissed and leaves the document', async () => {
+    controller.openAll();
+    await overlays.loading('Inschrijven...', page);
+    page.dispose();
+    await vi.waitFor(() => expect(inDocument()).toHaveLength(0));
+    expect(controller.dismissed).toEqual([true]);
   });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions } from '@ionic/core';
 import { PAGE_LOADER } from './page-loader';
 import type { PageName } from './page-names';
 import type { ModalResult } from './modal-result';
@@ -29,7 +29,24 @@ export async function presentWhileOnPage(
   }
   void loading.onDidDismiss().then(forget);
   await loading.present();
+  // Ionic ignores the dismiss of an overlay it does not count as presented
+  // yet; should the page have gone that early, the overlay goes now.
+  if (gone) await loading.dismiss().catch(() => undefined);
 }
+
+/** What `Overlays.loading` uses of Ionic's loading controller. */
+export interface LoadingMaker {
+  create(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
+}
+
+/**
+ * The loading controller's class, from its own code file (fetched the first
+ * time an overlay is shown). Tests put a double in its place.
+ */
+export const LOADING_CONTROLLER = new InjectionToken<() => Promise<Type<LoadingMaker>>>('loading controller', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+});
 
 /**
  * A modal page's own modal. Ionic hands every page it opens as a modal its
@@ -77,6 +94,7 @@ export class Overlays {
   private readonly injector = inject(Injector);
   private readonly loadPage = inject(PAGE_LOADER);
   private readonly motion = inject(Motion);
+  private readonly loadingController = inject(LOADING_CONTROLLER);
 
   /** The controllers loaded so far, by kind. */
   private readonly controllers = new Map<string, Promise<unknown>>();
@@ -105,14 +123,16 @@ export class Overlays {
   }
 
   /**
-   * Creates and presents a loading overlay with the given text. Given the
-   * timers of the page it is for, it is never shown once that page has gone
-   * and goes with the page (see `presentWhileOnPage`).
+   * Creates and presents a loading overlay with the given text for the page
+   * whose timers are given (a sheet's or a shared flow's: the timers of the
+   * page it is shown for). It is never shown once that page has gone, and it
+   * goes with the page (see `presentWhileOnPage`): the page's requests come
+   * to nothing then, and nothing else would take it down.
    */
-  async loading(message: string, page?: PageTimers): Promise<HTMLIonLoadingElement> {
-    const ctrl = await this.controller('loading', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  async loading(message: string, page: PageTimers): Promise<HTMLIonLoadingElement> {
+    const ctrl = await this.controller('loading', this.loadingController);
     const loading = await ctrl.create({ message });
-    await (page ? presentWhileOnPage(loading, page) : loading.present());
+    await presentWhileOnPage(loading, page);
     return loading;
   }
 

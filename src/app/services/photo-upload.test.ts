@@ -170,6 +170,17 @@ describe('PhotoUpload', () => {
     expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([['Uploading...', true]]);
   });
 
+  it('the page gone while the upload is on its way takes the overlay "Uploading..." along', async () => {
+    doubles.transfer.upload.mockImplementationOnce(() => new Promise(() => undefined));
+    flow.use(timers, memberVariant);
+    overlays.answerWith('camera');
+    void flow.presentActionSheet();
+    await vi.waitFor(() => expect(doubles.transfer.upload).toHaveBeenCalled());
+    expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([['Uploading...', false]]);
+    timers.dispose();
+    expect(overlays.allLoadingsDismissed()).toBe(true);
+  });
+
   it('the follow-up runs 500 ms after a completed upload, and the copy is removed', async () => {
     await choose('camera');
     expect(doubles.files.removed).toEqual([NEW_NAME]);

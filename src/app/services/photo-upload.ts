@@ -84,12 +84,10 @@ export class PhotoUpload {
   /** The file name of the last successful copy. */
   lastImage: string | null = null;
 
-  private timers?: PageTimers;
-  private variant?: () => PhotoUploadVariant;
+  private page?: { timers: PageTimers; variant: () => PhotoUploadVariant };
 
   use(timers: PageTimers, variant: () => PhotoUploadVariant): void {
-    this.timers = timers;
-    this.variant = variant;
+    this.page = { timers, variant };
   }
 
   /**
@@ -157,6 +155,7 @@ export class PhotoUpload {
   }
 
   async uploadImage(): Promise<void> {
+    const { timers } = this.usedBy();
     const variant = this.currentVariant();
     const name = this.lastImage;
     if (name === null) return;
@@ -166,7 +165,7 @@ export class PhotoUpload {
       await this.presentToast(variant.uploadFailure);
       return;
     }
-    const loading = await this.overlays.loading('Uploading...');
+    const loading = await this.overlays.loading('Uploading...', timers);
     let accepted = false;
     try {
       const answer = await this.transfer.upload({
@@ -184,7 +183,7 @@ export class PhotoUpload {
     }
     void loading.dismiss();
     await this.discard(name);
-    if (accepted) this.timers?.set(() => void variant.afterSuccess(), AFTER_UPLOAD_DELAY_MS);
+    if (accepted) timers.set(() => void variant.afterSuccess(), AFTER_UPLOAD_DELAY_MS);
     else await this.presentToast(variant.uploadFailure);
   }
 
@@ -193,8 +192,12 @@ export class PhotoUpload {
   }
 
   private currentVariant(): PhotoUploadVariant {
-    if (!this.variant) throw new Error('PhotoUpload used before use()');
-    return this.variant();
+    return this.usedBy().variant();
+  }
+
+  private usedBy(): { timers: PageTimers; variant: () => PhotoUploadVariant } {
+    if (!this.page) throw new Error('PhotoUpload used before use()');
+    return this.page;
   }
 
   /** The copy has done its work once its upload ended; a failed removal is left for the system. */

@@ -1,6 +1,7 @@
 import type { Id } from './account-records';
 import type { HttpService } from './http.service';
 import type { Overlays } from './overlays.service';
+import type { PageTimers } from './page-timers';
 import { replyText, requestWithToken } from './token-request';
 
 /** Starts notices of new reservations and cancellations, for one moment or for every moment of a lesson. */
@@ -32,6 +33,8 @@ export const NOTICES_REMOVED_SUBTITLE = 'Je krijgt vanaf nu geen notificaties va
 
 export interface NoticeSwitch {
   overlays: Pick<Overlays, 'loading' | 'alert'>;
+  /** The switching page's timers: the overlay goes with the page. */
+  timers: PageTimers;
   http: HttpService;
   token: string;
   /** true: start the notices, false: end them. */
@@ -50,7 +53,7 @@ export interface NoticeSwitch {
  */
 export async function switchNotices(request: NoticeSwitch): Promise<void> {
   const { overlays, on } = request;
-  const loading = await overlays.loading(on ? 'Notificatie instellen...' : 'Notificatie verwijderen...');
+  const loading = await overlays.loading(on ? 'Notificatie instellen...' : 'Notificatie verwijderen...', request.timers);
   const outcome = await requestWithToken(request.http, request.token, on ? '/adminApi/notification' : '/adminApi/removeNotification', 'post', request.body);
   void loading.dismiss();
   if (outcome.kind === 'success') {

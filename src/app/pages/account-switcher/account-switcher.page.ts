@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { AppStore } from '../../services/app-store';
 import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { isRecord } from '../../services/flags';
 import { readStored } from '../../services/stored-read';
 
@@ -39,17 +40,22 @@ export function switchedUser(answer: unknown): MemberMeResponse['user'] | undefi
   templateUrl: './account-switcher.page.html',
   styleUrl: './account-switcher.page.scss',
 })
-export class AccountSwitcherPage {
+export class AccountSwitcherPage implements OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
   private readonly restart = inject(AppRestartService);
 
   readonly accountSwitcher = signal<AccountSwitcherEntry[]>([]);
 
   constructor() {
     void readStored(this.store, 'accountSwitcher', (value) => this.setAccountSwitcher(value));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.dispose();
   }
 
   setAccountSwitcher(value: unknown): void {
@@ -61,7 +67,7 @@ export class AccountSwitcherPage {
     const entry = this.accountSwitcher()[index];
     if (!entry) return;
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading(SWITCHING_TEXT);
+      const loading = await this.overlays.loading(SWITCHING_TEXT, this.timers);
 
       // Kept so a failed switch can put the signed-in member's name and token back.
       const previousName = this.store.get('usersName');

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { recordsOf } from '../../services/flags';
 import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { readStored } from '../../services/stored-read';
 import { requestWithToken } from '../../services/token-request';
 import { NavService } from '../../services/nav.service';
@@ -35,11 +36,12 @@ const TEXTS = {
   templateUrl: './admin-account-switcher.page.html',
   styleUrl: './admin-account-switcher.page.scss',
 })
-export class AdminAccountSwitcherPage {
+export class AdminAccountSwitcherPage implements OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
   private readonly nav = inject(NavService);
   private readonly restart = inject(AppRestartService);
 
@@ -47,6 +49,10 @@ export class AdminAccountSwitcherPage {
 
   constructor() {
     void readStored(this.store, 'accountSwitcher', (value) => this.setAccountSwitcher(recordsOf(value)));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.dispose();
   }
 
   setAccountSwitcher(value: AccountSwitcherEntry[]): void {
@@ -57,7 +63,7 @@ export class AdminAccountSwitcherPage {
     const entry = this.accountSwitcher()[index];
     if (!entry) return;
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading(TEXTS.switching);
+      const loading = await this.overlays.loading(TEXTS.switching, this.timers);
       const body: SwitchClubRequest = { id: entry.id };
       const outcome = await requestWithToken(this.http, entry.token, '/adminApi/switchClub', 'post', body);
 

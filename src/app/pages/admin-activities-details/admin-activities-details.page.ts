@@ -107,6 +107,7 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
     if (id === undefined) return;
     await this.guard.run(() => switchNotices({
       overlays: this.overlays,
+      timers: this.timers,
       http: this.http,
       token: this.usersToken,
       on: true,
@@ -121,6 +122,7 @@ export class AdminActivitiesDetailsPage implements OnInit, OnDestroy {
     if (id === undefined) return;
     await this.guard.run(() => switchNotices({
       overlays: this.overlays,
+      timers: this.timers,
       http: this.http,
       token: this.usersToken,
       on: false,

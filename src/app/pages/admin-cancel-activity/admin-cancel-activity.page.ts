@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { HttpService } from '../../services/http.service';
 import type { ActivityDetail } from '../../services/lesson-records';
 import type { ModalResult } from '../../services/modal-result';
 import { Overlays, OwnModal } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { readStored } from '../../services/stored-read';
 import { replyText, requestWithToken } from '../../services/token-request';
 import { MailNotifications, PushNotifications, cancelRequest } from './cancel-request';
@@ -34,11 +35,12 @@ const PLACEHOLDER: ShownMoment = { name: 'Les..', date: '00-00-0000' };
   templateUrl: './admin-cancel-activity.page.html',
   styleUrl: './admin-cancel-activity.page.scss',
 })
-export class AdminCancelActivityPage implements OnInit {
+export class AdminCancelActivityPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   @Input() modal?: OwnModal;
   @Input() activitiesDetailsId?: Id;
@@ -62,6 +64,10 @@ export class AdminCancelActivityPage implements OnInit {
     });
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   updatePresencePush(value: boolean): void {
     this.pushNotifications.send = value;
   }
@@ -73,7 +79,7 @@ export class AdminCancelActivityPage implements OnInit {
   async cancelActivity(): Promise<void> {
     await this.guard.run(async () => {
       const body = cancelRequest(this.activitiesDetailsId, this.date, this.pushNotifications, this.mailNotifications);
-      const loading = await this.overlays.loading('Les annuleren...');
+      const loading = await this.overlays.loading('Les annuleren...', this.timers);
       const outcome = await requestWithToken(this.http, this.usersToken, '/adminApi/cancelActivityDetails', 'post', body);
       await loading.dismiss();
       if (outcome.kind === 'success') {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,6 +13,7 @@ import type { MemberRow } from '../../services/member-records';
 import { MemberSearch, searchBarText } from '../../services/member-search';
 import type { OwnModal } from '../../services/overlays.service';
 import { chosenGuest, type TillMember } from '../../services/till-records';
+import { PageTimers } from '../../services/page-timers';
 
 /** The till's member chooser: today's check-ins until the staff user types, then the members found, or a guest. */
 @Component({
@@ -23,9 +24,10 @@ import { chosenGuest, type TillMember } from '../../services/till-records';
   templateUrl: './admin-cashregister-member.page.html',
   styleUrl: './admin-cashregister-member.page.scss',
 })
-export class AdminCashregisterMemberPage implements OnInit {
+export class AdminCashregisterMemberPage implements OnInit, OnDestroy {
   private readonly memberSearch = inject(MemberSearch);
   private readonly lastCheckins = inject(LastCheckinMembers);
+  private readonly timers = new PageTimers();
 
   /** This sheet's own modal, set by Ionic. */
   modal?: OwnModal;
@@ -43,8 +45,12 @@ export class AdminCashregisterMemberPage implements OnInit {
     void this.getLastCheckinMembers();
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   async getLastCheckinMembers(): Promise<void> {
-    const members = await this.lastCheckins.load((token) => (this.memberSearch.usersToken = token));
+    const members = await this.lastCheckins.load(this.timers, (token) => (this.memberSearch.usersToken = token));
     // Once the staff user has typed, the list belongs to the search.
     if (members && !this.memberSearch.textChanged) this.memberSearch.setMembers(members);
   }

@@ -221,7 +221,7 @@ export class AdminCashregisterPage implements OnInit, OnDestroy {
         void this.overlays.toast('Selecteer een betaalmethode', 3000);
         return;
       }
-      const loading = await this.overlays.loading('Bestelling plaatsen');
+      const loading = await this.overlays.loading('Bestelling plaatsen', this.timers);
       const body = checkoutBody(this.bag(), method, this.member());
       const outcome = await requestWithToken(this.http, this.usersToken ?? '', CHECKOUT_PATH, 'post', body);
       void loading.dismiss();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,7 @@ import { HttpService } from '../../services/http.service';
 import { LastCheckinMembers } from '../../services/last-checkin-members';
 import type { CheckedInMember } from '../../services/member-records';
 import { NavService } from '../../services/nav.service';
+import { PageTimers } from '../../services/page-timers';
 import { checkinTimeOf, showsNoteBadge } from './checkin-rows';
 
 /** "Aanwezige leden": who checked in today, for what and when; a row opens the member. */
@@ -30,9 +31,10 @@ import { checkinTimeOf, showsNoteBadge } from './checkin-rows';
   templateUrl: './admin-checkinhistory.page.html',
   styleUrl: './admin-checkinhistory.page.scss',
 })
-export class AdminCheckinhistoryPage implements OnInit {
+export class AdminCheckinhistoryPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly lastCheckins = inject(LastCheckinMembers);
+  private readonly timers = new PageTimers();
 
   readonly members = signal<CheckedInMember[]>([]);
 
@@ -47,8 +49,12 @@ export class AdminCheckinhistoryPage implements OnInit {
     void this.getMembers();
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   async getMembers(): Promise<void> {
-    const members = await this.lastCheckins.load();
+    const members = await this.lastCheckins.load(this.timers);
     if (members) this.setMembers(members);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,7 @@ import { HttpService } from '../../services/http.service';
 import { Overlays, OwnModal } from '../../services/overlays.service';
 import { makeStaffReservation } from '../../services/staff-reservation';
 import { readStored } from '../../services/stored-read';
+import { PageTimers } from '../../services/page-timers';
 
 /** The guest name must be longer than this before the guest can be added. */
 const SHORTEST_NAME = 1;
@@ -31,11 +32,12 @@ const SHORTEST_NAME = 1;
   providers: [HttpService, ActionGuard],
   templateUrl: './admin-create-guest-reservation.page.html',
 })
-export class AdminCreateGuestReservationPage implements OnInit {
+export class AdminCreateGuestReservationPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   @Input() modal?: OwnModal;
   @Input() activitiesDetailsId?: Id;
@@ -56,6 +58,10 @@ export class AdminCreateGuestReservationPage implements OnInit {
     });
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   get canAdd(): boolean {
     return this.guestName.length > SHORTEST_NAME;
   }
@@ -70,7 +76,7 @@ export class AdminCreateGuestReservationPage implements OnInit {
         guestEmail: this.guestEmail,
       };
       const title = 'Fout bij het toevoegen van gast';
-      const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeGuestReservation', body, {
+      const reserved = await makeStaffReservation(this.http, this.overlays, this.timers, this.usersToken, '/adminApi/makeGuestReservation', body, {
         refused: title,
         failed: title,
       });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +24,7 @@ import { MemberSearch } from '../../services/member-search';
 import { Overlays, OwnModal } from '../../services/overlays.service';
 import { makeStaffReservation } from '../../services/staff-reservation';
 import { readStored } from '../../services/stored-read';
+import { PageTimers } from '../../services/page-timers';
 
 /** This sheet shows `logo_url`; rows that lack it fall back to the photo the other member lists show. */
 export function rowPhoto(row: MemberRow): string {
@@ -55,11 +56,12 @@ export function rowPhoto(row: MemberRow): string {
   templateUrl: './admin-create-reservation.page.html',
   styleUrl: './admin-create-reservation.page.scss',
 })
-export class AdminCreateReservationPage implements OnInit {
+export class AdminCreateReservationPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
   private readonly memberSearch = inject(MemberSearch);
 
   @Input() modal?: OwnModal;
@@ -85,6 +87,10 @@ export class AdminCreateReservationPage implements OnInit {
     });
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   onSearchInput(text: string | null | undefined): void {
     this.q = text ?? '';
     this.searchMember();
@@ -97,7 +103,7 @@ export class AdminCreateReservationPage implements OnInit {
   async createReservation(memberId: Id): Promise<void> {
     await this.guard.run(async () => {
       const body = { activities_details_id: this.activitiesDetailsId, date: this.date, leden_id: memberId };
-      const reserved = await makeStaffReservation(this.http, this.overlays, this.usersToken, '/adminApi/makeReservation', body, {
+      const reserved = await makeStaffReservation(this.http, this.overlays, this.timers, this.usersToken, '/adminApi/makeReservation', body, {
         refused: 'Fout bij het reserveren',
         failed: 'Fout bij het maken van reservering',
       });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +27,7 @@ import { isRecord } from '../../services/flags';
 import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { readStored } from '../../services/stored-read';
 import { type RequestOutcome, requestWithToken } from '../../services/token-request';
 import { decisionButtons, defaultDeclineMail, type DecisionButton, rejectBody } from './decision-rules';
@@ -54,11 +55,12 @@ const NO_RESERVATION: FacilityReservation = { id: '' };
   templateUrl: './admin-facilities-reservation-details.page.html',
   styleUrl: './admin-facilities-reservation-details.page.scss',
 })
-export class AdminFacilitiesReservationDetailsPage implements OnInit {
+export class AdminFacilitiesReservationDetailsPage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   /** This sheet's own modal, handed over by Ionic. */
   @Input() modal!: OwnModal;
@@ -93,6 +95,10 @@ export class AdminFacilitiesReservationDetailsPage implements OnInit {
   ngOnInit(): void {
     this.declineMail.set(defaultDeclineMail(this.facility));
     void readStored(this.store, 'usersToken', (value) => (this.usersToken = typeof value === 'string' ? value : ''));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.dispose();
   }
 
   get buttons(): DecisionButton[] {
@@ -148,7 +154,7 @@ export class AdminFacilitiesReservationDetailsPage implements OnInit {
   private async decide(decision: keyof typeof DECISIONS, body: object): Promise<void> {
     await this.guard.run(async () => {
       const { path, loading: loadingText, failed } = DECISIONS[decision];
-      const loading = await this.overlays.loading(loadingText);
+      const loading = await this.overlays.loading(loadingText, this.timers);
       const outcome: RequestOutcome = this.usersToken
         ? await requestWithToken(this.http, this.usersToken, path(this.reservation.id as Id), 'post', body)
         : { kind: 'no-token' };

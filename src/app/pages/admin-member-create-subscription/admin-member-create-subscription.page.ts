@@ -132,7 +132,7 @@ export class AdminMemberCreateSubscriptionPage implements OnInit, OnDestroy {
   async addSubscription(): Promise<void> {
     if (this.created) return;
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading('Abonnement aanmaken...');
+      const loading = await this.overlays.loading('Abonnement aanmaken...', this.timers);
       const body: CreateSubscriptionRequest = {
         subscriptionId: this.subscription().id,
         memberId: this.member?.id as CreateSubscriptionRequest['memberId'],

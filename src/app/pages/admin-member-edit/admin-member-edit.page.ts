@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { replyText, requestWithToken } from '../../services/token-request';
 import { NavService } from '../../services/nav.service';
 import { checkDutchIban, getBICNL, ibanCheckRuns, showsBicInput } from './iban-check';
@@ -53,11 +54,12 @@ export const LATEST_DATE = '2040-12-31';
   templateUrl: './admin-member-edit.page.html',
   styleUrl: './admin-member-edit.page.scss',
 })
-export class AdminMemberEditPage implements OnInit {
+export class AdminMemberEditPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
   private readonly nav = inject(NavService);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -95,6 +97,10 @@ export class AdminMemberEditPage implements OnInit {
     if (typeof token === 'string' && token !== '') this.usersToken = token;
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   /** Takes the opener's record; the same record again changes nothing. */
   setMember(member: unknown): void {
     if (!isRecord(member) || member === this.given) return;
@@ -123,7 +129,7 @@ export class AdminMemberEditPage implements OnInit {
 
   async update(): Promise<void> {
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading('Opslaan...');
+      const loading = await this.overlays.loading('Opslaan...', this.timers);
       const iban = this.member.iban;
       if (typeof iban === 'string' && ibanCheckRuns(iban, this.originalIban)) {
         const bic = this.calculateBIC(iban);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { Member } from '../../services/member-records';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import type { ExpireSubscriptionRequest } from '../../services/subscription-records';
 import { replyText, requestWithToken } from '../../services/token-request';
 import { ExpireOrPauze, MODE_TEXTS, modeOf } from './expire-modes';
@@ -33,11 +34,12 @@ import { ExpireOrPauze, MODE_TEXTS, modeOf } from './expire-modes';
   templateUrl: './admin-member-expire-subscription.page.html',
   styleUrl: './admin-member-expire-subscription.page.scss',
 })
-export class AdminMemberExpireSubscriptionPage implements OnInit {
+export class AdminMemberExpireSubscriptionPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   /** This sheet's own modal, set by Ionic. */
   modal?: OwnModal;
@@ -89,6 +91,10 @@ export class AdminMemberExpireSubscriptionPage implements OnInit {
     }
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   setExpiryDate(date: string): void {
     if (date !== this.expiryDate()) this.expiryDate.set(date);
   }
@@ -109,7 +115,7 @@ export class AdminMemberExpireSubscriptionPage implements OnInit {
   private async send(mode: ExpireOrPauze): Promise<void> {
     await this.guard.run(async () => {
       const texts = MODE_TEXTS[mode];
-      const loading = await this.overlays.loading(texts.loading);
+      const loading = await this.overlays.loading(texts.loading, this.timers);
       const body: ExpireSubscriptionRequest = { id: this.record.id as ExpireSubscriptionRequest['id'], expiryDate: this.expiryDate() };
       const outcome = await requestWithToken(this.http, this.usersToken, texts.path, 'post', body);
       void loading.dismiss();

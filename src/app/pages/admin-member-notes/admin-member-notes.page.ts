@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { HttpService } from '../../services/http.service';
 import type { Member, Note, NoteRequest } from '../../services/member-records';
 import type { ModalResult } from '../../services/modal-result';
 import { Overlays, type OwnModal } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { replyText, requestWithToken } from '../../services/token-request';
 
 const newNote = (): Note => ({ id: null });
@@ -29,11 +30,12 @@ const newNote = (): Note => ({ id: null });
   templateUrl: './admin-member-notes.page.html',
   styleUrl: './admin-member-notes.page.scss',
 })
-export class AdminMemberNotesPage implements OnInit {
+export class AdminMemberNotesPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
 
   /** This sheet's own modal, set by Ionic: closes this sheet and no other. */
   modal?: OwnModal;
@@ -80,6 +82,10 @@ export class AdminMemberNotesPage implements OnInit {
     );
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   /** A new note (no id yet) or a change to an existing one. */
   isNew(): boolean {
     const id = this.editedNote().id;
@@ -107,7 +113,7 @@ export class AdminMemberNotesPage implements OnInit {
     await this.guard.run(async () => {
       // The text goes as typed; only an empty one is not sent.
       if (this.note() === '') return;
-      const loading = await this.overlays.loading('Opslaan...');
+      const loading = await this.overlays.loading('Opslaan...', this.timers);
       const outcome = await requestWithToken(this.http, this.usersToken ?? '', path, 'post', body);
       void loading.dismiss();
       if (outcome.kind === 'success') {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { LastCheckinMembers } from '../../services/last-checkin-members';
 import type { MemberRow } from '../../services/member-records';
 import { MemberSearch, searchBarText } from '../../services/member-search';
 import { NavService } from '../../services/nav.service';
+import { PageTimers } from '../../services/page-timers';
 
 /** "Leden": today's check-ins until the staff user types, then the members found; a row opens the member. */
 @Component({
@@ -23,10 +24,11 @@ import { NavService } from '../../services/nav.service';
   templateUrl: './admin-memberlist.page.html',
   styleUrl: './admin-memberlist.page.scss',
 })
-export class AdminMemberlistPage {
+export class AdminMemberlistPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly memberSearch = inject(MemberSearch);
   private readonly lastCheckins = inject(LastCheckinMembers);
+  private readonly timers = new PageTimers();
 
   readonly members = this.memberSearch.members;
   readonly showLoadIcon = this.memberSearch.showLoadIcon;
@@ -36,13 +38,17 @@ export class AdminMemberlistPage {
     void this.getLastCheckinMembers();
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   /** The token the searches carry, kept by the check-in load. */
   get usersToken(): string {
     return this.memberSearch.usersToken;
   }
 
   async getLastCheckinMembers(): Promise<void> {
-    const members = await this.lastCheckins.load((token) => (this.memberSearch.usersToken = token));
+    const members = await this.lastCheckins.load(this.timers, (token) => (this.memberSearch.usersToken = token));
     // Once the staff user has typed, the list belongs to the search.
     if (members && !this.memberSearch.textChanged) this.setMembers(members);
   }

@@ -246,6 +246,7 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   async addNotification(): Promise<void> {
     await this.guard.run(() => switchNotices({
       overlays: this.overlays,
+      timers: this.timers,
       http: this.http,
       token: this.usersToken,
       on: true,
@@ -258,6 +259,7 @@ export class AdminReservationsPage implements OnInit, OnDestroy {
   async removeNotification(): Promise<void> {
     await this.guard.run(() => switchNotices({
       overlays: this.overlays,
+      timers: this.timers,
       http: this.http,
       token: this.usersToken,
       on: false,

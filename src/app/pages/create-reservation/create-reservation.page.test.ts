@@ -286,6 +286,15 @@ describe('CreateReservationPage', () => {
       expect(modal.results).toEqual([]);
       expect(overlays.allLoadingsDismissed()).toBe(true);
     });
+    it('a sheet closed while its reservation is on its way takes its overlay along, answer or not', async () => {
+      const { page, fixture } = await open();
+      FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise(() => undefined));
+      void page.makeReservation();
+      await settle();
+      expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([['Inschrijven...', false]]);
+      fixture.destroy();
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+    });
   });
 
   describe('cancel', () => {

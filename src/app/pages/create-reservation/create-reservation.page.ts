@@ -294,7 +294,7 @@ export class CreateReservationPage implements OnInit, OnDestroy {
     overlayText: string,
     kind: 'reserve' | 'cancel',
   ): Promise<{ loading: { dismiss(): Promise<unknown> }; answer?: Answer }> {
-    const loading = await this.overlays.loading(overlayText);
+    const loading = await this.overlays.loading(overlayText, this.timers);
     const outcome = await requestWithStoredToken(this.http, this.store, path, 'post', body);
     if (outcome.kind === 'success' || outcome.kind === 'refused') {
       return { loading, answer: { ok: outcome.kind === 'success', reply: outcome.reply } };

@@ -149,7 +149,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
 
   async createReservation(): Promise<void> {
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading(TEXTS.loading);
+      const loading = await this.overlays.loading(TEXTS.loading, this.timers);
       const body = reservationBody(this.facility as Facility, this.area as Area, this.date, { time: this.time.time as string }, this.members());
       const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.reserve, 'post', body);
       void loading.dismiss();
@@ -176,7 +176,7 @@ export class FacilitiesCreateReservationPage implements OnInit, OnDestroy {
 
   async cancelReservation(): Promise<void> {
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading(TEXTS.loading);
+      const loading = await this.overlays.loading(TEXTS.loading, this.timers);
       const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.cancel, 'post', { id: this.reservation.id });
       void loading.dismiss();
       switch (outcome.kind) {

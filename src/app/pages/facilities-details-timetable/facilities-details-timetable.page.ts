@@ -139,7 +139,7 @@ export class FacilitiesDetailsTimetablePage implements OnInit, OnDestroy {
         const time = { time: reservation.start_time, endTime: reservation.end_time };
         return this.openSheet({ facility: this.facility, area, date: this.date, time, reservation });
       }
-      const loading = await this.overlays.loading(TEXTS.loadingCheck);
+      const loading = await this.overlays.loading(TEXTS.loadingCheck, this.timers);
       const body = checkValidBody(this.facility, area, this.date, slot);
       const outcome = await requestWithStoredToken(this.http, this.store, facilityPaths.checkValid, 'post', body);
       void loading.dismiss();

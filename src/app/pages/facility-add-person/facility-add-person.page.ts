@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { ActionGuard } from '../../services/action-guard';
 import { HttpService } from '../../services/http.service';
 import type { OwnModal } from '../../services/overlays.service';
 import { Overlays } from '../../services/overlays.service';
+import { PageTimers } from '../../services/page-timers';
 import { assignTexts } from '../../services/texts';
 import { requestWithToken } from '../../services/token-request';
 import { addStep, creditCheckRefusal } from './credit-check';
@@ -41,11 +42,12 @@ const TEXT_KEYS = [
   templateUrl: './facility-add-person.page.html',
   styleUrl: './facility-add-person.page.scss',
 })
-export class FacilityAddPersonPage implements OnInit {
+export class FacilityAddPersonPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly guard = inject(ActionGuard);
   private readonly store = inject(AppStore);
   private readonly overlays = inject(Overlays);
+  private readonly timers = new PageTimers();
   private readonly translate = inject(TranslateService);
 
   @Input() modal!: OwnModal;
@@ -77,6 +79,10 @@ export class FacilityAddPersonPage implements OnInit {
     );
   }
 
+  ngOnDestroy(): void {
+    this.timers.dispose();
+  }
+
   setGuest(): void {
     this.person.type = 'guest';
   }
@@ -105,7 +111,7 @@ export class FacilityAddPersonPage implements OnInit {
   }
 
   private async checkMember(): Promise<void> {
-    const loading = await this.overlays.loading(this.RESERVATION_CHECKING_MEMBERNUMBER);
+    const loading = await this.overlays.loading(this.RESERVATION_CHECKING_MEMBERNUMBER, this.timers);
     // The stored token may still be on its way when "Toevoegen" is tapped early.
     const token = await this.tokenRead;
     const outcome = token

@@ -332,7 +332,7 @@ export class LoginPage implements OnInit, OnDestroy {
    */
   private async loadingOr(text: string | undefined, failureSubtitle: string | undefined): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      return await this.overlays.loading(text ?? '');
+      return await this.overlays.loading(text ?? '', this.timers);
     } catch {
       await this.endWithAlert(null, this.ERROR_RETRIEVING_DATA_TITLE, failureSubtitle);
       return undefined;

@@ -72,7 +72,7 @@ export class PinSelectorPage implements OnInit, OnDestroy {
 
   async storePin(): Promise<void> {
     await this.guard.run(async () => {
-      const loading = await this.overlays.loading('Pincode opslaan...');
+      const loading = await this.overlays.loading('Pincode opslaan...', this.timers);
       const saved = await this.sendPin();
       void loading.dismiss();
       if (saved) {

@@ -64,6 +64,15 @@ describe('QrCheckinPage', () => {
     expect(screen(fixture)).toEqual(EMPTY);
   });
 
+  it("the scan is handed the page's timers, which go with the page (and with them the scanner module's install overlay)", async () => {
+    const { fixture } = await open();
+    const gone = vi.fn();
+    scanner.pages[0].whenGone(gone);
+    expect(gone).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
+
   it('while the answer is on its way: the bubbles spinner, a no-break space and "Bezig met inchecken..."', async () => {
     const { fixture, page } = await open();
     FakeHttpService.instances[0].load.mockImplementationOnce(() => new Promise(() => undefined));

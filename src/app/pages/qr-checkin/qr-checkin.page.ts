@@ -100,7 +100,7 @@ export class QrCheckinPage implements OnInit, OnDestroy {
   private async scan(): Promise<void> {
     let text: string | null;
     try {
-      text = await this.scanner.scan(SCAN_PROMPT);
+      text = await this.scanner.scan(SCAN_PROMPT, this.timers);
     } catch {
       text = null;
     }

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Overlays } from '../../services/overlays.service';
+import type { PageTimers } from '../../services/page-timers';
 
 /** The QR-code scanner. */
 export abstract class BarcodeScannerService {
   /**
    * One scan with `prompt` on screen: the text of the code, or null when the
    * member cancelled. Rejects when the scanner fails (no camera, no access, no
-   * scanner module).
+   * scanner module). `page` is the timers of the scanning page: an overlay the
+   * scan shows (the scanner module's install) goes with that page.
    */
-  abstract scan(prompt: string): Promise<string | null>;
+  abstract scan(prompt: string, page: PageTimers): Promise<string | null>;
 }
 
 /** The loading overlay's text while Android installs Google's scanner module. */
@@ -24,7 +26,7 @@ export const INSTALLING_SCANNER = 'Bezig met het installeren van de scanner...';
 export class DeviceBarcodeScannerService extends BarcodeScannerService {
   private readonly overlays = inject(Overlays);
 
-  async scan(prompt: string): Promise<string | null> {
+  async scan(prompt: string, page: PageTimers): Promise<string | null> {
     if (!Capacitor.isNativePlatform()) {
       const { scanWithCameraView } = await import('./camera-view-scanner');
       return scanWithCameraView(prompt);
@@ -34,6 +36,6 @@ export class DeviceBarcodeScannerService extends BarcodeScannerService {
       import('./mlkit-scanner'),
     ]);
     // The phone's own scanner screen shows its own guidance; the prompt is for the browser view.
-    return scanWithMlKit(BarcodeScanner, Capacitor.getPlatform(), () => this.overlays.loading(INSTALLING_SCANNER));
+    return scanWithMlKit(BarcodeScanner, Capacitor.getPlatform(), () => this.overlays.loading(INSTALLING_SCANNER, page));
   }
 }
