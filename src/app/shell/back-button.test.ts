@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppExit } from '../../testing/app-exit-double';
 import { LoginPage } from '../pages/login/login.page';
 import { AppExitService } from '../platform/app-exit/app-exit.service';
@@ -32,6 +36,16 @@ async function pressBack(doc: Document, ionic: Array<keyof typeof IONIC_HANDLERS
 }
 
 describe('BackButton', () => {
+  // Other tests of the same run may define Ionic's overlay elements, which
+  // then number and draw the fixtures' elements themselves; here they are
+  // always defined, so the fixtures hold up against the real ones.
+  beforeAll(() => {
+    defineModal();
+    defineLoading();
+    defineToast();
+    defineAlert();
+  });
+
   let doc: Document;
   /** The stack, bottom first: component classes, each with an element of its own. */
   let stack: StackPage[];
@@ -65,15 +79,21 @@ describe('BackButton', () => {
 
   afterEach(() => doc.querySelectorAll('ion-loading, ion-alert, ion-modal, ion-toast').forEach((el) => el.remove()));
 
-  /** An overlay element as Ionic leaves it in the document: numbered, and hidden unless on screen. */
-  function overlay(tag: string, onScreen: boolean, backdropDismiss = false): void {
+  /**
+   * An overlay element as Ionic leaves it in the document: numbered, and
+   * hidden unless on screen. Where an earlier test in the same run has defined
+   * Ionic's element, it draws itself hidden once it has joined the document;
+   * the state wanted is set once it has.
+   */
+  async function overlay(tag: string, onScreen: boolean, backdropDismiss = false): Promise<void> {
     const el = Object.assign(doc.createElement(tag), {
-      overlayIndex: 1,
       backdropDismiss,
       dismiss: vi.fn(async (_data: unknown, role: string) => void ran.push(`${tag} dismissed by ${role}`)),
     });
-    if (!onScreen) el.classList.add('overlay-hidden');
     doc.body.append(el);
+    if (customElements.get(tag)) await vi.waitFor(() => expect(el.classList.contains('hydrated')).toBe(true));
+    Object.assign(el, { overlayIndex: 1 });
+    el.classList.toggle('overlay-hidden', !onScreen);
   }
 
   /**
@@ -87,7 +107,7 @@ describe('BackButton', () => {
     (el as HTMLElement & { overlayIndex?: number }).overlayIndex = undefined;
   }
 
-  it.each<{ where: string; stack?: unknown[]; ionic?: Array<keyof typeof IONIC_HANDLERS>; arrange?: () => void; expected: string[] }>([
+  it.each<{ where: string; stack?: unknown[]; ionic?: Array<keyof typeof IONIC_HANDLERS>; arrange?: () => unknown; expected: string[] }>([
     { where: 'a page pushed over the dashboard', expected: ['pop to 2'] },
     { where: 'the bottom page', stack: [DashboardPage], expected: ['exit'] },
     { where: 'the member dashboard over the sign-in page', stack: [LoginPage, DashboardPage], expected: ['exit'] },
@@ -97,22 +117,22 @@ describe('BackButton', () => {
     { where: 'an alert over the open menu', ionic: ['menu', 'overlay'], expected: ['ionic overlay'] },
     { where: 'a loading overlay over a pushed page', arrange: () => overlay('ion-loading', true), expected: [] },
     { where: 'a loading overlay over the bottom page', stack: [DashboardPage], arrange: () => overlay('ion-loading', true), expected: [] },
-    { where: 'a sheet that may not be closed', arrange: () => overlay('ion-modal', true), expected: [] },
+    { where: 'an overlay that back may not close', arrange: () => overlay('ion-modal', true), expected: [] },
     { where: 'a pushed page with a toast', arrange: () => overlay('ion-toast', true), expected: ['pop to 2'] },
     {
       where: 'a toast over a sheet',
-      arrange: () => {
-        overlay('ion-modal', true, true);
-        overlay('ion-toast', true);
+      arrange: async () => {
+        await overlay('ion-modal', true, true);
+        await overlay('ion-toast', true);
       },
       expected: ['ion-modal dismissed by backdrop'],
     },
     {
       where: 'a toast over a loading overlay over a sheet',
-      arrange: () => {
-        overlay('ion-modal', true, true);
-        overlay('ion-loading', true);
-        overlay('ion-toast', true);
+      arrange: async () => {
+        await overlay('ion-modal', true, true);
+        await overlay('ion-loading', true);
+        await overlay('ion-toast', true);
       },
       expected: [],
     },
@@ -120,7 +140,7 @@ describe('BackButton', () => {
     { where: 'a page with an overlay not prepared yet', arrange: () => unprepared('ion-alert'), expected: ['pop to 2'] },
   ])('back on $where: $expected', async ({ stack: components, ionic = [], arrange, expected }) => {
     if (components) pages(...components);
-    arrange?.();
+    await arrange?.();
     await pressBack(doc, ionic, ran);
     expect(ran).toEqual(expected);
   });
