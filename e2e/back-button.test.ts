@@ -207,6 +207,8 @@ test.describe('back while the screen moves, at a 4x slowed CPU', () => {
 
   test('a menu entry tapped while the menu slides open: the menu finishes, closes, and the page opens once', async ({ page, request }) => {
     await onDashboard(page);
+    // The entries are drawn once the member's flags have been read after sign-in.
+    await expect(sideMenu(page).locator('[data-entry="goToCalendarPage"]')).toBeAttached();
     await slowCpu(page);
     const before = await dayLoads(request);
     await page.locator(`${DASHBOARD} ion-menu-button`).evaluate((button: HTMLElement) => {

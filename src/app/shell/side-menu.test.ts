@@ -60,6 +60,18 @@ describe('SideMenu', () => {
     expect(log).toEqual(['close']);
   });
 
+  it('does not miss the end of a slide that comes while the controller is asked', async () => {
+    const { menu, finish, log } = menuDouble('opening');
+    const controller = TestBed.inject(MenuController) as unknown as { isAnimating: ReturnType<typeof vi.fn> };
+    // The slide ends after the controller has seen it moving, before its answer arrives.
+    controller.isAnimating.mockImplementationOnce(async () => {
+      queueMicrotask(finish);
+      return true;
+    });
+    await menu.close();
+    expect(log).toEqual(['close']);
+  });
+
   it('lets a closing menu finish without closing it again', async () => {
     const { menu, finish, log, state } = menuDouble('closing');
     const closing = menu.close();

@@ -28,7 +28,15 @@ export class SideMenu {
   async close(): Promise<void> {
     const el = await this.element();
     if (!el) return;
-    while (await this.menu.isAnimating()) await moveEnded(el);
+    for (;;) {
+      // Listening before asking: the move can end while the answer is on its way.
+      const ended = moveEnded(el);
+      if (!(await this.menu.isAnimating())) {
+        ended.stop();
+        break;
+      }
+      await ended.done;
+    }
     if (await el.isOpen()) await el.close();
   }
 
@@ -37,13 +45,18 @@ export class SideMenu {
   }
 }
 
-/** Resolves when the menu's current move has ended, whichever way. */
-function moveEnded(el: MenuElement): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      for (const name of MOVE_ENDS) el.removeEventListener(name, done);
+/** The end of the menu's current move, whichever way; `stop` stops listening. */
+function moveEnded(el: MenuElement): { done: Promise<void>; stop: () => void } {
+  let stop = () => undefined as void;
+  const done = new Promise<void>((resolve) => {
+    const ended = () => {
+      stop();
       resolve();
     };
-    for (const name of MOVE_ENDS) el.addEventListener(name, done);
+    stop = () => {
+      for (const name of MOVE_ENDS) el.removeEventListener(name, ended);
+    };
+    for (const name of MOVE_ENDS) el.addEventListener(name, ended);
   });
+  return { done, stop };
 }
