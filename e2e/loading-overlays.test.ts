@@ -69,8 +69,10 @@ async function slowServer(page: Page, answers: boolean): Promise<{ settled: () =
   await page.route(
     RESERVE,
     (route) => {
+      // Held for good: no answer is awaited, as none comes.
+      if (!answers) return;
       answered = page.waitForResponse(RESERVE);
-      if (answers) setTimeout(() => void route.continue().catch(() => undefined), 1000);
+      setTimeout(() => void route.continue().catch(() => undefined), 1000);
     },
     { times: 1 },
   );
