@@ -216,6 +216,36 @@ describe('DocumentsDetailsPage', () => {
       expect(page.zoomLevel).toBe(2.25);
     });
 
+    it.each([
+      ['the badge of page 2', '.page-badge:nth-child(2)', { page: 2, zoom: 0 }],
+      ['zoom in', '.zoom-in', { page: 1, zoom: 0.75 }],
+      ['zoom out', '.zoom-out', { page: 1, zoom: 0 }],
+    ])('%s is a button the keyboard reaches, and Enter and Space each act on it', async (_case, selector, after) => {
+      for (const key of ['Enter', ' ']) {
+        const { el, pdf, page } = await openPdf();
+        const badge = el.querySelector<HTMLElement>(selector)!;
+        expect([badge.getAttribute('role'), badge.tabIndex]).toEqual(['button', 0]);
+        const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        badge.dispatchEvent(press);
+        await settle();
+        expect({ page: pdf.drawings.at(-1)!.page, zoom: page.zoomLevel, drawings: pdf.drawings.length }).toEqual({ ...after, drawings: 2 });
+        // Space acts on the badge without scrolling the page as well.
+        expect(press.defaultPrevented).toBe(key === ' ');
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it.each([
+      ['nl', ['1', '2', 'Inzoomen', 'Uitzoomen']],
+      ['en', ['1', '2', 'Zoom in', 'Zoom out']],
+    ])('the badges are named in the language shown (%s): the page\'s number, zoom in and out', async (lang, names) => {
+      setUp(undefined, lang);
+      renderer.document = new FakePdfDocument(PAGES);
+      const { el } = await open(PDF_DOC);
+      const badgeNames = Array.from(el.querySelectorAll('.pdf-badges [role="button"]'), (b) => b.getAttribute('aria-label') ?? b.textContent?.trim());
+      expect(badgeNames).toEqual(names);
+    });
+
     it('zoom redraws the page shown last', async () => {
       const { el, pdf } = await openPdf();
       (el.querySelectorAll<HTMLElement>('.page-badge')[1]).click();
