@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -74,7 +74,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly startLogo = inject(StartLogo);
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
   private readonly logo = viewChild<ElementRef<HTMLImageElement>>('logo');
 
@@ -128,7 +128,11 @@ export class LoginPage implements OnInit, OnDestroy {
         return undefined;
       },
       () => this.setLoggedIn(false),
-    ).then(() => this.faceReady()).then(() => this.startLogo.faceDecided());
+    )
+      .then(() => this.faceReady())
+      // Whatever holds the face up, the start logo does not stay for good.
+      .catch(() => undefined)
+      .then(() => this.startLogo.faceDecided());
   }
 
   ngOnDestroy(): void {
@@ -142,7 +146,8 @@ export class LoginPage implements OnInit, OnDestroy {
    */
   private async faceReady(): Promise<void> {
     if (this.loggedIn() !== false) return;
-    if (!this.logo()) await new Promise<void>((rendered) => afterNextRender(() => rendered(), { injector: this.injector }));
+    // Draws the form now, so that its logo is on the page to be decoded.
+    if (!this.logo()) this.changes.detectChanges();
     const logo = this.logo()?.nativeElement;
     if (logo) await whenDecoded(logo);
   }
