@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CID_TEXT, JPX_COLOURS, cidFontPdf, jpxPicturePdf } from './pdf-fixtures';
-import { MEMBER_TOKEN, boxAtRest, openFromMenu, recorded, resetServer, scriptReply, sideMenu, signInAsMember, textsOf } from './support';
+import { MEMBER_TOKEN, boxAtRest, browserCameAndWent, openFromMenu, recorded, resetServer, scriptReply, sideMenu, signInAsMember, textsOf } from './support';
 
 /** Signs in as the demo member and opens "Documenten" from the side menu. */
 async function openDocuments(page: Page): Promise<Locator> {
@@ -205,6 +205,35 @@ test('zoom enlarges the drawing on a screen with a pixel ratio of 1; the page ar
   await expect(viewer.locator('.textLayer')).toContainText('Huisregels Sportclub De Demo');
 });
 
+test('the page and zoom badges are reached with Tab and act on Enter and Space', async ({ page }) => {
+  const viewer = await openDocument(page, 'Huisregels');
+  await expect(viewer.locator('.textLayer')).toContainText('Huisregels Sportclub De Demo');
+  await viewer.locator('.pdf-area').focus();
+  const focused = () => page.evaluate(() => {
+    const at = document.activeElement;
+    return at ? `${at.getAttribute('role')} ${at.getAttribute('aria-label') ?? at.textContent?.trim()}` : 'none';
+  });
+
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('button 1');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('button 2');
+  await page.keyboard.press('Enter');
+  await expect(viewer.locator('.textLayer')).toContainText('Openingstijden');
+
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('button Inzoomen');
+  const scrolled = () => viewer.locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const before = await scrolled();
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await canvasState(viewer)).shownWidth).toBe(525);
+  expect(await scrolled()).toBe(before);
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('button Uitzoomen');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await canvasState(viewer)).shownWidth).toBe(300);
+});
+
 test.describe('on a screen with a pixel ratio of 2', () => {
   test.use({ deviceScaleFactor: 2 });
 
@@ -304,9 +333,12 @@ test('"Open in browser" and the title-bar icon open the download with the token,
   const viewer = await openDocument(page, 'Huisregels');
   await expect(viewer.locator('.page-badge')).toHaveCount(2);
   await viewer.locator('ion-button.open-in-browser').click();
-  await viewer.locator('ion-button.open-icon').click();
   const origin = new URL(page.url()).origin;
   const address = `${origin}/files/memberApi/document/501/download?token=${MEMBER_TOKEN}`;
+  await expect.poll(() => openedAddresses(page)).toEqual([address]);
+  // Back from the browser, the icon opens it again.
+  await browserCameAndWent(page);
+  await viewer.locator('ion-button.open-icon').click();
   await expect.poll(() => openedAddresses(page)).toEqual([address, address]);
 
   const download = await request.get(address);

@@ -304,3 +304,46 @@ test('the sign-in form looks right', async ({ page }) => {
   await expect(visiblePage(page).locator('img.logo')).toBeVisible();
   await page.screenshot({ path: '/tmp/2-sign-in.png' });
 });
+
+/** Where the sign-in form's logo and controls are drawn, and how far its page is scrolled. */
+async function signInLayout(page: import('@playwright/test').Page) {
+  const form = signInForm(page);
+  await expect(form.locator('ion-input')).toHaveCount(2);
+  const box = async (control: Locator) => {
+    const { x, y, width, height } = (await control.boundingBox())!;
+    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  };
+  return {
+    logo: await box(form.locator('img.logo')),
+    controls: {
+      email: await box(form.locator('ion-input').nth(0).locator('input')),
+      password: await box(form.locator('ion-input').nth(1).locator('input')),
+      signIn: await box(form.getByRole('button', { name: 'Inloggen' })),
+    },
+    scrolled: await form.locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop),
+  };
+}
+
+test.describe('a phone held sideways (844x390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the e-mail field, the password field and "Inloggen" are on the first screen, under a logo sized by the height', async ({ page }) => {
+    await openApp(page);
+    const layout = await signInLayout(page);
+    expect(layout.scrolled).toBe(0);
+    for (const [name, control] of Object.entries(layout.controls)) {
+      expect.soft(control.y, `${name} starts on the screen`).toBeGreaterThanOrEqual(0);
+      expect.soft(control.y + control.height, `${name} ends on the screen`).toBeLessThanOrEqual(390);
+    }
+    // 22% of the height, a square, in the middle.
+    expect(layout.logo).toEqual({ x: 379, y: 52, width: 86, height: 86 });
+  });
+});
+
+test('upright (390x844) the sign-in form is laid out as before: the logo 60% of the page\'s width, 15% of it above and below', async ({ page }) => {
+  await openApp(page);
+  const layout = await signInLayout(page);
+  expect(layout.logo).toEqual({ x: 88, y: 98, width: 215, height: 215 });
+  expect(layout.controls.email.y).toBeGreaterThan(layout.logo.y + layout.logo.height + 50);
+  expect(layout.controls.signIn.y + layout.controls.signIn.height).toBeLessThanOrEqual(844);
+});

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, openFromMenu, openMenu, overlayGone, resetServer, scriptReply, sideMenu, signInAsMember, signInForm } from './support';
+import { browserCameAndWent, openApp, openFromMenu, openMenu, overlayGone, resetServer, scriptReply, sideMenu, signInAsMember, signInForm } from './support';
 import { doubleTap, doubleTapOnSpot, letItSettle, slowCpu, tapInTurn } from './slow-taps';
 import { signInAsStaff } from './staff-support';
 
@@ -88,12 +88,30 @@ test('"Open in browser" and its title-bar icon tapped in turn while the browser 
   await tapInTurn(button, button, icon, button, icon);
   await letItSettle(page);
   expect(await opened()).toBe(1);
-  // Once the browser is up, the next tap opens it again.
+  // Once the browser has come over the app, the next tap opens it again.
   await page.evaluate(() => (window as any).__browser.release());
-  await expect.poll(async () => {
-    await icon.click();
-    return opened();
-  }).toBe(2);
+  await browserCameAndWent(page);
+  await icon.click();
+  await expect.poll(opened).toBe(2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('"Open in browser" tapped twice, 120 ms apart, opens one browser, though the browser is started at once', async ({ page }) => {
+  await signInAsMember(page, { advertisementShown: true });
+  const list = await openFromMenu(page, 'goToDocumentsPage', 'page-documents');
+  await list.locator('.document-row', { hasText: 'Privacyverklaring' }).click();
+  const viewer = page.locator('page-documents-details:not(.ion-page-hidden)');
+  await expect(viewer.locator('ion-title')).toHaveText('Privacyverklaring');
+  const opened = () => page.evaluate(() => (window as any).__browser.opened.length);
+  const button = viewer.locator('ion-button.open-in-browser');
+
+  const cdp = await slowCpu(page);
+  await doubleTap(button);
+  await letItSettle(page);
+  expect(await opened()).toBe(1);
+  await browserCameAndWent(page);
+  await button.click();
+  await expect.poll(opened).toBe(2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 

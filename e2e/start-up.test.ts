@@ -56,11 +56,25 @@ interface LogoFrame {
  * Records, frame by frame from the very first, which logo is on screen and
  * where: the start page's (index.html, then the root's copy) or the sign-in
  * page's, each only when drawn whole (its picture loaded, nothing above it
- * faded), and whether the sign-in page's profile face is on screen.
+ * faded), and whether the sign-in page's profile face is on screen. The
+ * sign-in page's logo is a new picture element: until it is decoded the
+ * browser may draw it as an empty box, so it counts from the first frame
+ * after its decode, asked for as soon as the element is on the page.
  */
 function recordLogoFrames(): void {
   const frames: LogoFrame[] = [];
   (window as unknown as { logoFrames: LogoFrame[] }).logoFrames = frames;
+  const decoded = new WeakSet<HTMLImageElement>();
+  new MutationObserver(() => {
+    for (const picture of document.querySelectorAll<HTMLImageElement>('card-login-page img.logo')) {
+      if (picture.dataset['sampled']) continue;
+      picture.dataset['sampled'] = 'decoding';
+      picture.decode().then(
+        () => decoded.add(picture),
+        () => undefined,
+      );
+    }
+  }).observe(document, { childList: true, subtree: true });
   const opaque = (element: Element | null): boolean => {
     for (let at = element; at; at = at.parentElement) {
       const style = getComputedStyle(at);
@@ -76,9 +90,10 @@ function recordLogoFrames(): void {
   const sample = () => {
     const page = document.querySelector('card-login-page:not(.ion-page-hidden)');
     const profile = page?.querySelector('.profile') ?? null;
+    const signInLogo = page?.querySelector<HTMLImageElement>('img.logo') ?? null;
     frames.push({
       start: shown(document.querySelector('.app-boot img')),
-      signIn: shown(page?.querySelector('img.logo') ?? null),
+      signIn: signInLogo && decoded.has(signInLogo) ? shown(signInLogo) : null,
       profile: profile !== null && opaque(profile),
     });
     requestAnimationFrame(sample);
@@ -102,14 +117,21 @@ async function startUpFrames(page: Page): Promise<LogoFrame[]> {
   return frames.slice(frames.findIndex((frame) => frame.start !== null || frame.signIn !== null || frame.profile));
 }
 
-test('at start-up every frame shows the logo at one place and size until the sign-in form has it', async ({ page }) => {
-  const frames = await startUpFrames(page);
-  const last = frames[frames.length - 1];
-  expect(last.signIn).not.toBeNull();
-  const places = frames.map((frame) => frame.start ?? frame.signIn);
-  expect(places.filter((place) => place !== last.signIn)).toEqual([]);
-  await expect(signInForm(page).locator('ion-input')).toHaveCount(2);
-});
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+  { width: 844, height: 390 },
+]) {
+  test(`at start-up every frame shows the logo at one place and size until the sign-in form has it (${size.width}x${size.height})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const frames = await startUpFrames(page);
+    const last = frames[frames.length - 1];
+    expect(last.signIn).not.toBeNull();
+    const places = frames.map((frame) => frame.start ?? frame.signIn);
+    expect(places.filter((place) => place !== last.signIn)).toEqual([]);
+    await expect(signInForm(page).locator('ion-input')).toHaveCount(2);
+  });
+}
 
 test('with a stored token every frame at start-up shows the logo until the profile face is drawn', async ({ page }) => {
   await openApp(page);

@@ -248,3 +248,17 @@ export async function stackAtRest(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * The system browser came over the app and was closed again, as a phone's web
+ * view reports it: the page hidden, then shown. (The e2e build's browser
+ * double opens no window, so nothing hides the page by itself.)
+ */
+export async function browserCameAndWent(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

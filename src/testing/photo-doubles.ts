@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import type { UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ProgressStatus, UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
 import { vi } from 'vitest';
 import { CameraService, PictureSource } from '../app/platform/camera/camera.service';
 import { DevicePlatformService } from '../app/platform/device-platform/device-platform.service';
@@ -98,16 +99,33 @@ export function photoDoubles(): PhotoDoubles {
 /**
  * Double of Capacitor's file transfer plugin on a phone: records the options
  * of each upload, which waits until the test settles it with `answer` or
- * `fail` (or for ever).
+ * `fail` (or for ever); `progress` reports bytes sent to the listeners, as
+ * the plugin does while a file goes out.
  */
 export class FakeFileTransferPlugin {
   readonly calls: UploadFileOptions[] = [];
   private pending?: { resolve: (result: UploadFileResult) => void; reject: (error: unknown) => void };
+  private readonly listeners = new Set<(status: ProgressStatus) => void>();
 
   uploadFile = vi.fn((options: UploadFileOptions) => {
     this.calls.push(options);
     return new Promise<UploadFileResult>((resolve, reject) => (this.pending = { resolve, reject }));
   });
+
+  addListener = vi.fn(async (_event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle> => {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  });
+
+  /** How many progress listeners are still registered. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  progress(bytes: number, contentLength = 4_000_000, type: ProgressStatus['type'] = 'upload'): void {
+    const url = this.calls.at(-1)?.url ?? '';
+    for (const listener of [...this.listeners]) listener({ type, url, bytes, contentLength, lengthComputable: true });
+  }
 
   answer(responseCode: string, response = ''): void {
     this.pending?.resolve({ bytesSent: 4, responseCode, response, headers: {} });

@@ -262,21 +262,74 @@ describe('PhotoUpload', () => {
     expect(doubles.transfer.uploads).toEqual([]);
   });
 
-  it('a phone upload that stalls ends after 30 seconds like any failed upload: the toast, the overlay goes, the guard is free', async () => {
-    const plugin = new FakeFileTransferPlugin();
-    doubles.transfer.upload.mockImplementationOnce((upload) => uploadWithFileTransfer(plugin, upload));
-    const run = choose('camera');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(plugin.calls).toHaveLength(1);
-    expect(TestBed.inject(ActionGuard).busy()).toBe(true);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(overlays.toasts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await run;
-    expect(overlays.toasts).toEqual([{ message: 'Fout bij het uploaden van foto. MI002', duration: 3000 }]);
-    expect(overlays.allLoadingsDismissed()).toBe(true);
-    expect(TestBed.inject(ActionGuard).busy()).toBe(false);
-    expect(afterSuccess).not.toHaveBeenCalled();
+  describe('through the phone\'s file transfer', () => {
+    let plugin: FakeFileTransferPlugin;
+    const guardBusy = () => TestBed.inject(ActionGuard).busy();
+    const failureToast = { message: 'Fout bij het uploaden van foto. MI002', duration: 3000 };
+
+    beforeEach(() => {
+      plugin = new FakeFileTransferPlugin();
+      doubles.transfer.upload.mockImplementationOnce((upload) => uploadWithFileTransfer(plugin, upload));
+    });
+
+    it('an upload that stalls ends after 30 seconds like any failed upload: the toast, the overlay goes, the guard is free', async () => {
+      const run = choose('camera');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.calls).toHaveLength(1);
+      expect(guardBusy()).toBe(true);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(overlays.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(overlays.toasts).toEqual([failureToast]);
+      expect(overlays.allLoadingsDismissed()).toBe(true);
+      expect(guardBusy()).toBe(false);
+      expect(afterSuccess).not.toHaveBeenCalled();
+    });
+
+    it('a slow upload that keeps sending for 90 seconds succeeds: no toast, the follow-up runs, the copy goes', async () => {
+      const run = choose('camera');
+      for (let second = 5; second <= 90; second += 5) {
+        await vi.advanceTimersByTimeAsync(5_000);
+        plugin.progress(second * 50_000);
+      }
+      expect(guardBusy()).toBe(true);
+      expect(overlays.allLoadingsDismissed()).toBe(false);
+      plugin.answer('200', '{"status":"success"}');
+      await run;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(overlays.toasts).toEqual([]);
+      expect(afterSuccess).toHaveBeenCalledTimes(1);
+      expect(doubles.files.removed).toEqual([NEW_NAME]);
+      expect(guardBusy()).toBe(false);
+    });
+
+    it.each([
+      ['the server still takes it', () => plugin.answer('200', '{"status":"success"}')],
+      ['the plugin fails', () => plugin.fail(new Error('Read timed out'))],
+    ])(
+      '30 seconds of silence after some progress fail the upload; the copy stays until the plugin has ended (%s), and nothing more is said',
+      async (_case, end) => {
+        const run = choose('camera');
+        await vi.advanceTimersByTimeAsync(10_000);
+        plugin.progress(300_000);
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(overlays.toasts).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await run;
+        expect(overlays.toasts).toEqual([failureToast]);
+        expect(overlays.allLoadingsDismissed()).toBe(true);
+        expect(guardBusy()).toBe(false);
+        // The phone may still be reading the copy.
+        expect(doubles.files.removed).toEqual([]);
+
+        end();
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(doubles.files.removed).toEqual([NEW_NAME]);
+        expect(overlays.toasts).toEqual([failureToast]);
+        expect(afterSuccess).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { DevicePlatformService } from '../platform/device-platform/device-platfo
 import { FilePathService } from '../platform/file-path/file-path.service';
 import { FileSystemService } from '../platform/file-system/file-system.service';
 import { FileTransferService } from '../platform/file-transfer/file-transfer.service';
+import { UploadGivenUp } from '../platform/file-transfer/file-upload';
 import { ActionGuard } from './action-guard';
 import type { AppStore } from './app-store';
 import { isRecord } from './flags';
@@ -167,6 +168,9 @@ export class PhotoUpload {
     }
     const loading = await this.overlays.loading('Uploading...', timers);
     let accepted = false;
+    // When the copy may be removed: once the upload has ended, or, for one
+    // given up while the phone still sends it, once the phone has let go.
+    let released: Promise<void> | undefined;
     try {
       const answer = await this.transfer.upload({
         url: environment.fileBaseURL + variant.path,
@@ -178,11 +182,15 @@ export class PhotoUpload {
         params: { fileName: name, ...request.fields },
       });
       accepted = uploadAccepted(answer.status, answer.body);
-    } catch {
+    } catch (error) {
       accepted = false;
+      // Whatever the abandoned upload still brings, this run has failed: the
+      // user is told so now and nothing follows.
+      if (error instanceof UploadGivenUp) released = error.settled;
     }
     void loading.dismiss();
-    await this.discard(name);
+    if (released) void released.then(() => this.discard(name));
+    else await this.discard(name);
     if (accepted) timers.set(() => void variant.afterSuccess(), AFTER_UPLOAD_DELAY_MS);
     else await this.presentToast(variant.uploadFailure);
   }

@@ -216,6 +216,36 @@ describe('DocumentsDetailsPage', () => {
       expect(page.zoomLevel).toBe(2.25);
     });
 
+    it.each([
+      ['the badge of page 2', '.page-badge:nth-child(2)', { page: 2, zoom: 0 }],
+      ['zoom in', '.zoom-in', { page: 1, zoom: 0.75 }],
+      ['zoom out', '.zoom-out', { page: 1, zoom: 0 }],
+    ])('%s is a button the keyboard reaches, and Enter and Space each act on it', async (_case, selector, after) => {
+      for (const key of ['Enter', ' ']) {
+        const { el, pdf, page } = await openPdf();
+        const badge = el.querySelector<HTMLElement>(selector)!;
+        expect([badge.getAttribute('role'), badge.tabIndex]).toEqual(['button', 0]);
+        const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        badge.dispatchEvent(press);
+        await settle();
+        expect({ page: pdf.drawings.at(-1)!.page, zoom: page.zoomLevel, drawings: pdf.drawings.length }).toEqual({ ...after, drawings: 2 });
+        // Space acts on the badge without scrolling the page as well.
+        expect(press.defaultPrevented).toBe(key === ' ');
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it.each([
+      ['nl', ['1', '2', 'Inzoomen', 'Uitzoomen']],
+      ['en', ['1', '2', 'Zoom in', 'Zoom out']],
+    ])('the badges are named in the language shown (%s): the page\'s number, zoom in and out', async (lang, names) => {
+      setUp(undefined, lang);
+      renderer.document = new FakePdfDocument(PAGES);
+      const { el } = await open(PDF_DOC);
+      const badgeNames = Array.from(el.querySelectorAll('.pdf-badges [role="button"]'), (b) => b.getAttribute('aria-label') ?? b.textContent?.trim());
+      expect(badgeNames).toEqual(names);
+    });
+
     it('zoom redraws the page shown last', async () => {
       const { el, pdf } = await openPdf();
       (el.querySelectorAll<HTMLElement>('.page-badge')[1]).click();
@@ -357,35 +387,85 @@ describe('DocumentsDetailsPage', () => {
   });
 
   describe('open in browser', () => {
+    const tap = (el: HTMLElement, selector: string) => el.querySelector<HTMLElement>(selector)!.click();
+
+    beforeEach(() => vi.useFakeTimers());
+
+    afterEach(() => {
+      vi.useRealTimers();
+      // Back to jsdom's own answer, "visible".
+      delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
+    });
+
+    /** The system browser has come over the app: the page is hidden, as a phone's web view reports it. */
+    function browserOverApp(): void {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+
     it('both buttons open the download with the token in the query once the platform is ready', async () => {
       setUp();
       const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
-      el.querySelector<HTMLElement>('ion-button.open-in-browser')!.click();
+      tap(el, 'ion-button.open-in-browser');
       await settle();
-      el.querySelector<HTMLElement>('ion-button.open-icon')!.click();
+      await vi.advanceTimersByTimeAsync(2000);
+      tap(el, 'ion-button.open-icon');
       await settle();
       const address = environment.fileBaseURL + '/memberApi/document/505/download?token=tok-101';
       expect(browser.open.mock.calls).toEqual([[address], [address]]);
       expect(platformReady).toHaveBeenCalledTimes(2);
     });
 
-    it('opens one browser for taps on the button and the icon until the browser is up, then opens again', async () => {
+    it('a browser that opens at once: a second tap 120 ms later opens nothing; 2 seconds after the open a tap opens again', async () => {
       setUp();
       const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
-      let up!: () => void;
-      browser.open.mockImplementationOnce(() => new Promise<undefined>((resolve) => (up = () => resolve(undefined))));
-      const tap = (selector: string) => el.querySelector<HTMLElement>(selector)!.click();
-      tap('ion-button.open-in-browser');
-      await settle();
-      tap('ion-button.open-in-browser');
-      tap('ion-button.open-icon');
+      tap(el, 'ion-button.open-in-browser');
       await settle();
       expect(browser.open).toHaveBeenCalledTimes(1);
-      up();
+      await vi.advanceTimersByTimeAsync(120);
+      tap(el, 'ion-button.open-in-browser');
+      tap(el, 'ion-button.open-icon');
       await settle();
-      tap('ion-button.open-icon');
+      await vi.advanceTimersByTimeAsync(1879);
+      tap(el, 'ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      tap(el, 'ion-button.open-icon');
       await settle();
       expect(browser.open).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['while the browser is still being opened', 'held'],
+      ['after the browser was opened', 'at once'],
+    ])('once the browser has covered the app (%s), a tap opens again', async (_case, opening) => {
+      setUp();
+      const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
+      let up: () => void = () => undefined;
+      if (opening === 'held') browser.open.mockImplementationOnce(() => new Promise<undefined>((resolve) => (up = () => resolve(undefined))));
+      tap(el, 'ion-button.open-in-browser');
+      await vi.advanceTimersByTimeAsync(120);
+      tap(el, 'ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(1);
+      browserOverApp();
+      up();
+      await settle();
+      tap(el, 'ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(2);
+    });
+
+    it('a browser still on its way holds the taps however long it takes', async () => {
+      setUp();
+      const { el, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
+      browser.open.mockImplementationOnce(() => new Promise<undefined>(() => undefined));
+      tap(el, 'ion-button.open-in-browser');
+      await vi.advanceTimersByTimeAsync(10_000);
+      tap(el, 'ion-button.open-icon');
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(1);
     });
 
     it('waits for the platform before opening', async () => {
@@ -393,11 +473,11 @@ describe('DocumentsDetailsPage', () => {
       const { page, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
       let ready!: () => void;
       platformReady.mockImplementationOnce(() => new Promise((resolve) => (ready = () => resolve('dom'))));
-      const opening = page.downloadDocument();
+      void page.downloadDocument();
       await settle();
       expect(browser.open).not.toHaveBeenCalled();
       ready();
-      await opening;
+      await settle();
       expect(browser.open).toHaveBeenCalledTimes(1);
     });
 
@@ -410,7 +490,8 @@ describe('DocumentsDetailsPage', () => {
       expect(browser.open).not.toHaveBeenCalled();
       answer('tok-101');
       await settle();
-      await page.downloadDocument();
+      void page.downloadDocument();
+      await settle();
       expect(browser.open.mock.calls).toEqual([[environment.fileBaseURL + '/memberApi/document/505/download?token=tok-101']]);
     });
 
@@ -425,7 +506,8 @@ describe('DocumentsDetailsPage', () => {
     it('encodes the id and the token into the address', async () => {
       setUp({ usersToken: 'a&b=c' });
       const { page, browser } = await open({ id: '5?x', name: 'Privacyverklaring', extension: 'docx' });
-      await page.downloadDocument();
+      void page.downloadDocument();
+      await settle();
       expect(browser.open.mock.calls).toEqual([[environment.fileBaseURL + '/memberApi/document/5%3Fx/download?token=a%26b%3Dc']]);
     });
 
@@ -434,6 +516,10 @@ describe('DocumentsDetailsPage', () => {
       const { page, browser } = await open({ id: 505, name: 'Privacyverklaring', extension: 'docx' });
       browser.open.mockRejectedValueOnce(new Error('no browser'));
       await expect(page.downloadDocument()).resolves.toBeUndefined();
+      // Nothing came up, so nothing holds the next tap.
+      void page.downloadDocument();
+      await settle();
+      expect(browser.open).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, openOutline, remove } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { openUntilCovered } from '../../platform/browser/browser-cover';
 import { SystemBrowserService } from '../../platform/browser/system-browser.service';
 import type { Document } from '../../services/account-records';
 import { ActionGuard } from '../../services/action-guard';
@@ -224,7 +225,7 @@ export class DocumentsDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   /**
    * Opens the download in the system browser. The button and the title-bar
    * icon open one browser between them: further taps do nothing until the
-   * browser is up.
+   * browser has come over the app, or for 2 seconds when it does not.
    */
   async downloadDocument(): Promise<void> {
     await this.guard.run(async () => {
@@ -233,7 +234,8 @@ export class DocumentsDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       if (!token) return;
       try {
         await this.platform.ready();
-        await this.browser.open(downloadAddress(environment.fileBaseURL, this.document().id, token));
+        const address = downloadAddress(environment.fileBaseURL, this.document().id, token);
+        await openUntilCovered(() => this.browser.open(address));
       } catch {
         // Nothing opened; the button can be tapped again.
       }

@@ -126,7 +126,15 @@ describe('LoginPage', () => {
     events.subscribe('user:login', () => published.push('user:login'));
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  });
+
+  /** jsdom draws no pictures and has no `decode`: the tests give it one. */
+  function stubDecode(decode: (this: HTMLImageElement) => Promise<void>): void {
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true, writable: true });
+  }
 
   describe('faces and language', () => {
     it('starts in Dutch with NL marked, hides the splash screen and shows the form without a token', async () => {
@@ -171,6 +179,7 @@ describe('LoginPage', () => {
       ['a token and a member', { usersToken: 'tok', user: { naam: 'Sanne de Vries' } }, { loggedIn: true, naam: 'Sanne de Vries' }],
       ['a token and no user', { usersToken: 'tok' }, { loggedIn: true, naam: '' }],
     ])('with %s stored lets the start logo go once, when its face is known in full', async (_name, values, face) => {
+      stubDecode(async () => undefined);
       store.seed(values);
       const fixture = TestBed.createComponent(LoginPage);
       const page = fixture.componentInstance;
@@ -181,6 +190,26 @@ describe('LoginPage', () => {
       expect(seen).toEqual([]);
       await settle();
       expect(seen).toEqual([face]);
+    });
+
+    it('keeps the start logo until the form\'s logo is decoded', async () => {
+      let decoded!: () => void;
+      const decoding: HTMLImageElement[] = [];
+      stubDecode(function (this: HTMLImageElement) {
+        decoding.push(this);
+        return new Promise<void>((resolve) => (decoded = resolve));
+      });
+      const fixture = TestBed.createComponent(LoginPage);
+      const decided = vi.spyOn(TestBed.inject(StartLogo), 'faceDecided');
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      expect(decoding.map((picture) => picture.className)).toEqual(['logo']);
+      expect(decoding[0].isConnected).toBe(true);
+      expect(decided).not.toHaveBeenCalled();
+      decoded();
+      await settle();
+      expect(decided).toHaveBeenCalledTimes(1);
     });
 
     it('treats an empty stored token as signed out', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,7 +22,7 @@ import { isRecord } from '../../services/flags';
 import { Events } from '../../services/events.service';
 import { HttpService } from '../../services/http.service';
 import { Overlays } from '../../services/overlays.service';
-import { StartLogo } from '../../services/start-logo';
+import { StartLogo, whenDecoded } from '../../services/start-logo';
 import { PageTimers } from '../../services/page-timers';
 import { StoreWrite, hasUsableToken, isAccepted, loginWrites, refusalText, signInProblem } from './sign-in-rules';
 import { readStored } from '../../services/stored-read';
@@ -74,7 +74,9 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly startLogo = inject(StartLogo);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new PageTimers();
+  private readonly logo = viewChild<ElementRef<HTMLImageElement>>('logo');
 
   readonly language = signal('nl');
   readonly loggedIn = signal<boolean | undefined>(undefined);
@@ -126,11 +128,28 @@ export class LoginPage implements OnInit, OnDestroy {
         return undefined;
       },
       () => this.setLoggedIn(false),
-    ).then(() => this.startLogo.faceDecided());
+    )
+      .then(() => this.faceReady())
+      // Whatever holds the face up, the start logo does not stay for good.
+      .catch(() => undefined)
+      .then(() => this.startLogo.faceDecided());
   }
 
   ngOnDestroy(): void {
     this.timers.dispose();
+  }
+
+  /**
+   * Resolves once the face the store decided on can be drawn whole: the form
+   * once its logo is decoded (drawn before, it would be an empty box for a
+   * frame after the start logo has gone), the profile at once.
+   */
+  private async faceReady(): Promise<void> {
+    if (this.loggedIn() !== false) return;
+    // Draws the form now, so that its logo is on the page to be decoded.
+    if (!this.logo()) this.changes.detectChanges();
+    const logo = this.logo()?.nativeElement;
+    if (logo) await whenDecoded(logo);
   }
 
   setLanguage(code: string): void {

@@ -17,3 +17,16 @@ export interface FileUploadAnswer {
   status: number;
   body: string;
 }
+
+/**
+ * The app gave up waiting on an upload that the phone's transfer cannot
+ * cancel: it may still be reading the file, and the server may still take it.
+ * `settled` resolves once the transfer has ended either way; until then the
+ * file must stay where it is.
+ */
+export class UploadGivenUp extends Error {
+  constructor(readonly settled: Promise<void>) {
+    super('upload not answered in time');
+    this.name = 'UploadGivenUp';
+  }
+}
