@@ -174,6 +174,14 @@ describe('BackButton', () => {
     expect(ran).toEqual([]);
   });
 
+  it('a sheet sliding in under a toast is closed, as Ionic closes one without the toast', async () => {
+    void TestBed.inject(Motion).during(() => new Promise(() => undefined));
+    await overlay('ion-modal', true, true);
+    await overlay('ion-toast', true);
+    await pressBack(doc, [], ran);
+    expect(ran).toEqual(['ion-modal dismissed by backdrop']);
+  });
+
   it('a page that moves while the stack is read is not popped', async () => {
     const motion = TestBed.inject(Motion);
     nav.topAndBelow.mockImplementation(async () => {

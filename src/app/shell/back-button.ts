@@ -23,10 +23,11 @@ const BACKDROP = 'backdrop';
  * take it, one step back at a time, worked out one frame after the press:
  * - a side menu on its way open or shut ends shut (Ionic takes back only once
  *   the menu is open);
- * - while a page or a sheet is on its way (`Motion`), nothing happens;
  * - an overlay on screen under a toast is closed as Ionic would close it
- *   without the toast; one that may not be closed that way (a loading overlay
- *   during a change) or that is already leaving keeps everything as it is;
+ *   without the toast (also one still sliding in: it closes once it is up);
+ *   one that may not be closed that way (a loading overlay during a change)
+ *   or that is already leaving keeps everything as it is;
+ * - while a page or a sheet is on its way (`Motion`), nothing happens;
  * - the page on top takes the step itself if it has one (`PageBack`);
  * - else the top page is popped, unless the page below is the sign-in page or
  *   there is none: then back leaves the app. The sign-in page is never
@@ -51,12 +52,12 @@ export class BackButton {
     // a page) has set its move going by the next frame.
     await nextFrame();
     if (await this.menu.openOrMoving()) return this.menu.close();
-    if (this.motion.moving) return;
     const overlay = topOverlay(this.document);
     if (overlay) {
       if (overlay.backdropDismiss) await overlay.dismiss(undefined, BACKDROP);
       return;
     }
+    if (this.motion.moving) return;
     const { top, below } = await this.nav.topAndBelow();
     if (this.motion.moving || this.pageBack.back(top?.element)) return;
     if (below && below.component !== LoginPage) await this.nav.pop();
