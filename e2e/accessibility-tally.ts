@@ -1,5 +1,5 @@
 import type { FullConfig, Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
-import { readdirSync } from 'node:fs';
+import { appendFileSync, readdirSync } from 'node:fs';
 import { relative } from 'node:path';
 import type { JudgedLook, LookNotJudged } from './accessibility';
 import { OVERLAY_KINDS } from './accessibility';
@@ -20,7 +20,9 @@ export interface WatchLooks {
  *
  * The kinds are held to on a full run (every test file of e2e/ in it, no
  * `--grep`), or whenever `E2E_OVERLAY_KINDS=1`; `E2E_OVERLAY_KINDS=0` turns the
- * check off. A run of some files only prints the tally.
+ * check off. A run of some files only prints the tally. `E2E_LOOKS_LOG=<file>`
+ * appends every look not judged to that file, one line each: the test, what
+ * was shown, the reason.
  */
 export default class AccessibilityTally implements Reporter {
   private enforce = false;
@@ -45,7 +47,8 @@ export default class AccessibilityTally implements Reporter {
     this.enforce = everyTest && files.every((file) => run.has(file));
   }
 
-  onTestEnd(_test: TestCase, result: TestResult): void {
+  onTestEnd(test: TestCase, result: TestResult): void {
+    const log = process.env['E2E_LOOKS_LOG'];
     const attachment = result.attachments.find((a) => a.name === LOOKS_ATTACHMENT);
     if (!attachment?.body) {
       this.withoutLooks++;
@@ -56,6 +59,7 @@ export default class AccessibilityTally implements Reporter {
     for (const kind of new Set(looks.judged.flatMap((look) => look.kinds))) this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
     this.looksNotJudged += looks.notJudged.length;
     for (const look of looks.notJudged) {
+      if (log) appendFileSync(log, `${test.titlePath().slice(1).join(' › ')} | ${look.shown} | ${look.reason}\n`);
       // The reason without the element it names, so that like reasons add up.
       const cause = look.reason.replace(/:.*$/s, '');
       this.notJudged.set(cause, (this.notJudged.get(cause) ?? 0) + 1);
@@ -75,7 +79,7 @@ export default class AccessibilityTally implements Reporter {
     console.log(lines.join('\n'));
     if (missing.length === 0) return undefined;
     console.error(
-      `The run fails: no test's accessibility watch judged ${missing.map((kind) => `a ${kind}`).join(', ')} at rest` +
+      `The run fails: no test's accessibility watch judged any of these at rest: ${missing.join(', ')}` +
         (this.withoutLooks ? ` (${this.withoutLooks} tests handed in no looks)` : '') +
         '. A test that shows one should wait for it as a user would read it.',
     );

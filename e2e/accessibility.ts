@@ -410,7 +410,8 @@ export interface LookNotJudged {
 }
 
 /** What one look gave: findings, or why it counts nothing. */
-type Look = { judged: true; findings: string[]; kinds: string[]; excluded: string[] } | { judged: false; reason: string };
+/** `final`: trying again is of no use (the page went away, or axe cannot run). */
+type Look = { judged: true; findings: string[]; kinds: string[]; excluded: string[] } | { judged: false; reason: string; final?: boolean };
 
 /**
  * Runs axe each time the app has shown a page (Ionic's `ionViewDidEnter`) or
@@ -440,6 +441,8 @@ export class AccessibilityWatch {
   readonly judged: JudgedLook[] = [];
   /** Every look that counted nothing, with its reason. */
   readonly notJudged: LookNotJudged[] = [];
+  /** Who waits for the next look judging a kind of overlay (see `nextJudged`). */
+  private readers: { kind: string; read: () => void }[] = [];
 
   constructor(private readonly page: Page) {}
 
@@ -457,6 +460,19 @@ export class AccessibilityWatch {
   /** The kinds of overlay judged at rest so far. */
   judgedKinds(): Set<string> {
     return new Set(this.judged.flatMap((look) => look.kinds));
+  }
+
+  /**
+   * Resolves once a look has judged an overlay of `kind` (as `judgedKinds`
+   * names them) at rest, after this call: a test that waits on it before it
+   * acts keeps the overlay up as a user reading it would. Rejects after
+   * `limitMs`.
+   */
+  nextJudged(kind: string, limitMs = 10_000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no look judged a ${kind} at rest within ${limitMs} ms`)), limitMs);
+      this.readers.push({ kind, read: () => (clearTimeout(timer), resolve()) });
+    });
   }
 
   /** Resolves once every report the page has sent has arrived and every look it queued is done. */
@@ -494,20 +510,34 @@ export class AccessibilityWatch {
 
   /**
    * A look, and a second to confirm what it found; records what it judged, or
-   * why it judged nothing. Resolves with whether the screen was judged.
+   * why a look judged nothing. A look that found the screen moving or not at
+   * rest is tried again until `wait` ms have passed. Resolves with whether the
+   * screen was judged.
    */
   private async judge(shown: string, wait: number): Promise<boolean> {
-    const first = await this.attempt(shown, wait);
-    if (!first.judged) return this.notJudgedBecause(shown, first.reason);
-    if (first.findings.length) {
-      const second = await this.attempt(shown, wait);
-      if (!second.judged) return this.notJudgedBecause(shown, `the second look, to confirm ${first.findings.length} finding(s), ${second.reason}`);
-      const confirmed = new Set(second.findings);
-      for (const line of first.findings) {
-        if (confirmed.has(line) && !this.found.has(line)) this.found.set(line, shown);
+    const until = Date.now() + wait;
+    const left = () => Math.max(until - Date.now(), 100);
+    for (;;) {
+      const first = await this.attempt(shown, left());
+      if (!first.judged) {
+        this.notJudgedBecause(shown, first.reason);
+        if (first.final || Date.now() >= until) return false;
+        continue;
+      }
+      if (first.findings.length === 0) return true;
+      for (;;) {
+        const second = await this.attempt(shown, left());
+        if (second.judged) {
+          const confirmed = new Set(second.findings);
+          for (const line of first.findings) {
+            if (confirmed.has(line) && !this.found.has(line)) this.found.set(line, shown);
+          }
+          return true;
+        }
+        this.notJudgedBecause(shown, `the second look, to confirm ${first.findings.length} finding(s), ${second.reason}`);
+        if (second.final || Date.now() >= until) return false;
       }
     }
-    return true;
   }
 
   private notJudgedBecause(shown: string, reason: string): false {
@@ -519,30 +549,35 @@ export class AccessibilityWatch {
   private async attempt(shown: string, wait: number): Promise<Look> {
     try {
       const look = await this.look(wait);
-      if (look.judged) this.judged.push({ shown, kinds: look.kinds, excluded: look.excluded });
+      if (look.judged) {
+        this.judged.push({ shown, kinds: look.kinds, excluded: look.excluded });
+        const [read, waiting] = [this.readers.filter((r) => look.kinds.includes(r.kind)), this.readers.filter((r) => !look.kinds.includes(r.kind))];
+        this.readers = waiting;
+        for (const reader of read) reader.read();
+      }
       return look;
     } catch (error) {
       // The page or the overlay went away (navigated, closed) while axe ran on it.
       if (this.page.isClosed() || /context was destroyed|navigat|Target closed|has been closed|No elements found for include/i.test(String(error))) {
-        return { judged: false, reason: `was cut off: ${String(error).split('\n')[0]}` };
+        return { judged: false, reason: `was cut off: ${String(error).split('\n')[0]}`, final: true };
       }
       this.found.set(`axe could not run: ${String(error).split('\n')[0]}`, shown);
-      return { judged: false, reason: `axe could not run: ${String(error).split('\n')[0]}` };
+      return { judged: false, reason: `axe could not run: ${String(error).split('\n')[0]}`, final: true };
     }
   }
 
   /** One look at the screen at rest: what the exposure check and axe find, or why it counts nothing. */
   private async look(wait: number): Promise<Look> {
-    if (this.page.isClosed()) return { judged: false, reason: 'found the page closed' };
+    if (this.page.isClosed()) return { judged: false, reason: 'found the page closed', final: true };
     const documents = this.documents;
     const rest: Rest = await this.page.evaluate(
       ([frames, limit]) => (window as any).__accessibilityWatch.cameToRest(frames, limit),
       [STILL_FRAMES, wait] as const,
     );
     if (!rest.rested) return { judged: false, reason: `found the screen not at rest within ${wait} ms: ${rest.reason}` };
-    if (await this.page.evaluate(datePickerOpen)) return { judged: false, reason: 'found a date picker open, which axe is kept away from' };
+    if (await this.page.evaluate(datePickerOpen)) return { judged: false, reason: 'found a date picker open, which axe is kept away from', final: true };
     const findings = [...(await this.exposure()), ...describe(await this.analyze(rest.scope))];
-    if (this.documents !== documents) return { judged: false, reason: 'was cut off: the page went to another document' };
+    if (this.documents !== documents) return { judged: false, reason: 'was cut off: the page went to another document', final: true };
     const moved = await this.page.evaluate(([mark, key]) => (window as any).__accessibilityWatch.stillSince(mark, key) as string, [rest.mark, rest.key] as const);
     if (moved) return { judged: false, reason: `found the screen moving while axe ran: ${moved}` };
     return { judged: true, findings, kinds: rest.kinds, excluded: rest.excluded };
@@ -578,13 +613,9 @@ export class AccessibilityWatch {
   async verdict(): Promise<void> {
     await this.idle();
     const shown = 'the last screen of the test';
-    const until = Date.now() + LAST_WAIT_MS;
-    let judged = this.page.isClosed();
-    while (!judged && Date.now() < until) {
-      const run = this.runs.then(() => this.judge(shown, Math.max(until - Date.now(), 100)));
-      this.runs = run.then(() => undefined);
-      judged = await run;
-    }
+    const run = this.runs.then(() => this.page.isClosed() || this.judge(shown, LAST_WAIT_MS));
+    this.runs = run.then(() => undefined);
+    const judged = await run;
     const lines = [...this.found].map(([line, where]) => `on ${where}: ${line}`);
     if (!judged) {
       const why = this.notJudged.filter((look) => look.shown === shown).map((look) => `  - ${look.reason}`);

@@ -16,6 +16,9 @@ function exits(page: Page): Promise<number> {
 async function onDashboard(page: Page): Promise<Locator> {
   const dashboard = await signInAsMember(page, { advertisementShown: true });
   await overlayGone(page);
+  // The dashboard comes as a new root over the sign-in page: back pressed
+  // while both are in the stack would pop rather than leave.
+  await expect(page.locator('#ion-view-container-root > .ion-page')).toHaveCount(1);
   return dashboard;
 }
 

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ClubServer } from '../tools/club-server/server';
@@ -11,6 +11,8 @@ import { ContentPolicyWatch } from './content-policy';
 const BUILT = resolve(process.env['E2E_WWW'] ?? 'www-e2e');
 export const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, 'browser');
 
+const watches = new WeakMap<Page, AccessibilityWatch>();
+
 /**
  * Every worker runs its own club server on a free port, so test files run in
  * parallel without sharing the demo club's state.
@@ -20,7 +22,7 @@ export const WWW = existsSync(join(BUILT, 'index.html')) ? BUILT : join(BUILT, '
  * violation, when its last screen never came to rest to be judged, or when
  * anything breached the app's Content-Security-Policy.
  */
-export const test = base.extend<{ contentPolicy: ContentPolicyWatch }, { clubServer: ClubServer; clubServerURL: string; pictureStorageURL: string }>({
+export const test = base.extend<{ contentPolicy: ContentPolicyWatch; accessibility: AccessibilityWatch }, { clubServer: ClubServer; clubServerURL: string; pictureStorageURL: string }>({
   clubServer: [
     async ({}, use) => {
       const server = new ClubServer({ port: 0, www: WWW });
@@ -35,8 +37,11 @@ export const test = base.extend<{ contentPolicy: ContentPolicyWatch }, { clubSer
   pictureStorageURL: [async ({ clubServer }, use) => use(clubServer.pictures.origin), { scope: 'worker' }],
   baseURL: async ({ clubServerURL }, use) => use(clubServerURL),
   contentPolicy: async ({}, use) => use(new ContentPolicyWatch()),
+  /** The page's accessibility watch, for a test that waits until it has judged an overlay (`nextJudged`). */
+  accessibility: async ({ page }, use) => use(watches.get(page)!),
   page: async ({ page, contentPolicy }, use, testInfo) => {
     const watch = new AccessibilityWatch(page);
+    watches.set(page, watch);
     await watch.start();
     await contentPolicy.start(page);
     try {
