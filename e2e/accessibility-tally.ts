@@ -73,6 +73,10 @@ export default class AccessibilityTally implements Reporter {
     const missing = OVERLAY_KINDS.filter((kind) => !this.kinds.has(kind));
     if (!this.enforce) {
       if (missing.length) lines.push(`  never judged at rest in this run (held to on a full run only): ${missing.join(', ')}`);
+    } else {
+      lines.push(`  every kind of overlay must be judged at rest in this run: ${OVERLAY_KINDS.join(', ')}`);
+    }
+    if (!this.enforce) {
       console.log(lines.join('\n'));
       return undefined;
     }

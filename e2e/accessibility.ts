@@ -168,6 +168,9 @@ const STILL_FRAMES = 2;
  */
 const LONG_ANIMATION_MS = REST_WAIT_MS;
 
+/** What the look at the end of a test is said to look at. */
+const LAST_SCREEN = 'the last screen of the test';
+
 /** The kinds of overlay that every full run must have judged at rest at least once. */
 export const OVERLAY_KINDS = ['alert', 'action sheet', 'select popover', 'sheet', 'loading overlay', 'toast'] as const;
 
@@ -182,6 +185,8 @@ interface Rest {
   key: string;
   /** The kinds of what is judged: the top covering overlay's and one "toast" per toast. */
   kinds: string[];
+  /** What was judged, in words: those kinds and the page on top (a sheet's own page). */
+  what: string;
   scope: AxeScope;
   /** The elements left out because their animation runs on past the wait. */
   excluded: string[];
@@ -248,6 +253,7 @@ function installWatch({ binding, covering, longMs }: { binding: string; covering
       roots: top ? judged : [document.documentElement],
       kinds: judged.map((o) => (o.localName === 'ion-toast' ? 'toast' : kindOf(o))),
       key: judged.map((o) => o.id || '?').join(' '),
+      page: (top ? top.querySelector('.ion-page') : [...document.querySelectorAll('#ion-view-container-root > .ion-page:not(.ion-page-hidden)')].pop())?.localName,
     };
   };
   type Scope = ReturnType<typeof scope>;
@@ -316,7 +322,7 @@ function installWatch({ binding, covering, longMs }: { binding: string; covering
         if (!done) resolve(rest);
         done = true;
       };
-      const notAtRest = (s: Scope) => finish({ rested: false, reason, mark: moves.length, key: s.key, kinds: s.kinds, scope: { include: [], exclude: [] }, excluded: [] });
+      const notAtRest = (s: Scope) => finish({ rested: false, reason, mark: moves.length, key: s.key, kinds: s.kinds, what: '', scope: { include: [], exclude: [] }, excluded: [] });
       const frame = () => {
         if (done) return;
         const s = scope();
@@ -334,6 +340,7 @@ function installWatch({ binding, covering, longMs }: { binding: string; covering
             mark: seen,
             key: s.key,
             kinds: s.kinds,
+            what: [...s.kinds, s.page].filter(Boolean).join(' ') || 'the screen',
             scope: { include: s.top ? s.judged.map((o) => `#${o.id}`) : [], exclude: rest.long.map(selectorPath) },
             excluded: rest.long.map(name),
           });
@@ -411,7 +418,7 @@ export interface LookNotJudged {
 
 /** What one look gave: findings, or why it counts nothing. */
 /** `final`: trying again is of no use (the page went away, or axe cannot run). */
-type Look = { judged: true; findings: string[]; kinds: string[]; excluded: string[] } | { judged: false; reason: string; final?: boolean };
+type Look = { judged: true; findings: string[]; kinds: string[]; what: string; excluded: string[] } | { judged: false; reason: string; final?: boolean };
 
 /**
  * Runs axe each time the app has shown a page (Ionic's `ionViewDidEnter`) or
@@ -511,12 +518,15 @@ export class AccessibilityWatch {
   /**
    * A look, and a second to confirm what it found; records what it judged, or
    * why a look judged nothing. A look that found the screen moving or not at
-   * rest is tried again until `wait` ms have passed. Resolves with whether the
-   * screen was judged.
+   * rest is tried again until `wait` ms have passed. What a judged look found
+   * counts when the second look finds it too, or when no second look could be
+   * made (the screen did not stay at rest): it was found on a screen at rest.
+   * Resolves with whether the screen was judged.
    */
   private async judge(shown: string, wait: number): Promise<boolean> {
     const until = Date.now() + wait;
     const left = () => Math.max(until - Date.now(), 100);
+    const where = (what: string) => (shown === LAST_SCREEN ? `${shown}, ${what}` : what);
     for (;;) {
       const first = await this.attempt(shown, left());
       if (!first.judged) {
@@ -525,18 +535,21 @@ export class AccessibilityWatch {
         continue;
       }
       if (first.findings.length === 0) return true;
+      let confirmed: Set<string> | undefined;
       for (;;) {
         const second = await this.attempt(shown, left());
         if (second.judged) {
-          const confirmed = new Set(second.findings);
-          for (const line of first.findings) {
-            if (confirmed.has(line) && !this.found.has(line)) this.found.set(line, shown);
-          }
-          return true;
+          confirmed = new Set(second.findings);
+          break;
         }
         this.notJudgedBecause(shown, `the second look, to confirm ${first.findings.length} finding(s), ${second.reason}`);
-        if (second.final || Date.now() >= until) return false;
+        if (second.final || Date.now() >= until) break;
       }
+      for (const line of first.findings) {
+        const label = confirmed ? where(first.what) : `${where(first.what)} (found once: the screen did not stay at rest for a second look)`;
+        if ((!confirmed || confirmed.has(line)) && !this.found.has(line)) this.found.set(line, label);
+      }
+      return true;
     }
   }
 
@@ -580,7 +593,7 @@ export class AccessibilityWatch {
     if (this.documents !== documents) return { judged: false, reason: 'was cut off: the page went to another document', final: true };
     const moved = await this.page.evaluate(([mark, key]) => (window as any).__accessibilityWatch.stillSince(mark, key) as string, [rest.mark, rest.key] as const);
     if (moved) return { judged: false, reason: `found the screen moving while axe ran: ${moved}` };
-    return { judged: true, findings, kinds: rest.kinds, excluded: rest.excluded };
+    return { judged: true, findings, kinds: rest.kinds, what: rest.what, excluded: rest.excluded };
   }
 
   /** What keeps the top page or sheet from assistive technology (see `unexposed`). */
@@ -612,7 +625,7 @@ export class AccessibilityWatch {
    */
   async verdict(): Promise<void> {
     await this.idle();
-    const shown = 'the last screen of the test';
+    const shown = LAST_SCREEN;
     const run = this.runs.then(() => this.page.isClosed() || this.judge(shown, LAST_WAIT_MS));
     this.runs = run.then(() => undefined);
     const judged = await run;
