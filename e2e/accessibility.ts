@@ -82,6 +82,16 @@ function unexposed(exposed: Element[], covering: string): string[] {
 /** Axe's code, put into a document once; later runs find it there. */
 const AXE_ONCE = `if (!window.axe) {\n${axe.source}\n}`;
 
+/** The axe run going on in each page: axe refuses a second run while one is going, so a test's own run waits for the watch's. */
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
+/** Runs `analyze` once the page's axe run before it has ended. */
+function oneAxeAtATime<T>(page: Page, analyze: () => Promise<T>): Promise<T> {
+  const run = (axeRuns.get(page) ?? Promise.resolve()).catch(() => undefined).then(analyze);
+  axeRuns.set(page, run);
+  return run;
+}
+
 /** What one axe run looks at: the overlays on top (all of the screen when none is open), less what it leaves out. */
 export interface AxeScope {
   include: string[];
@@ -111,7 +121,7 @@ async function blockingViolations(page: Page, scope?: AxeScope): Promise<Result[
     const top = await page.evaluate(topOverlay, COVERING);
     if (top) builder.include(`#${top}`);
   }
-  const results = await builder.analyze();
+  const results = await oneAxeAtATime(page, () => builder.analyze());
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !ionicsOwn(v.id, node)) }))
@@ -123,12 +133,12 @@ async function blockingViolations(page: Page, scope?: AxeScope): Promise<Result[
  * is hidden from assistive technology, so none when the page is hidden.
  */
 export async function buttonsAxeSees(page: Page, selector: string): Promise<number> {
-  const results = await new AxeBuilder({ page, axeSource: AXE_ONCE })
+  const builder = new AxeBuilder({ page, axeSource: AXE_ONCE })
     .setLegacyMode()
     .withRules(['button-name'])
     .options({ resultTypes: ['passes', 'violations'] })
-    .include(selector)
-    .analyze();
+    .include(selector);
+  const results = await oneAxeAtATime(page, () => builder.analyze());
   return [...results.passes, ...results.violations].reduce((count, rule) => count + rule.nodes.length, 0);
 }
 
@@ -476,10 +486,13 @@ export class AccessibilityWatch {
    * `limitMs`.
    */
   nextJudged(kind: string, limitMs = 10_000): Promise<void> {
-    return new Promise((resolve, reject) => {
+    const read = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no look judged a ${kind} at rest within ${limitMs} ms`)), limitMs);
       this.readers.push({ kind, read: () => (clearTimeout(timer), resolve()) });
     });
+    // A test that failed before it waited leaves no stray rejection behind.
+    read.catch(() => undefined);
+    return read;
   }
 
   /** Resolves once every report the page has sent has arrived and every look it queued is done. */
