@@ -28,7 +28,9 @@ export default defineConfig({
   // A test passes the first time or it has found something: a retry would
   // hide an intermittent fault of the app as well as a flaky test.
   retries: 0,
-  reporter: [['list']],
+  // The accessibility tally fails a full run in which a kind of overlay was
+  // never judged at rest (e2e/accessibility-tally.ts).
+  reporter: [['list'], ['./e2e/accessibility-tally.ts']],
   use: {
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',

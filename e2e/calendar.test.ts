@@ -61,7 +61,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('Rooster: today by the primary timetable, stepping days, a picked date, another timetable', async ({ page, request }) => {
+test('Rooster: today by the primary timetable, stepping days, a picked date, another timetable', async ({ page, request, accessibility }) => {
   const snapshot = await memberSnapshot(request);
   const primary = snapshot.schedules.filter((s: any) => s.primary_schedule === 'ja').pop();
   const today = await serverData(request, `/memberApi/activities?date=&schedulesId=${primary.id}`);
@@ -113,7 +113,10 @@ test('Rooster: today by the primary timetable, stepping days, a picked date, ano
 
   // Another timetable for the shown day, then all of them.
   const pool = snapshot.schedules.find((s: any) => s.name === 'Zwembad');
+  // The member reads the timetables before choosing one.
+  const read = accessibility.nextJudged('select popover');
   await calendar.locator('ion-select').click();
+  await read;
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Zwembad' }).click();
   await overlayGone(page);
   const poolDay = await serverData(request, `/memberApi/activities?date=${picked}&schedulesId=${pool.id}`);

@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('Rooster: the primary schedule first, stepping days, a picked date and another schedule', async ({ page, request }) => {
+test('Rooster: the primary schedule first, stepping days, a picked date and another schedule', async ({ page, request, accessibility }) => {
   const today = await staffData(request, '/adminApi/calendar?date=&schedulesId=1');
   const calendar = await openCalendar(page);
 
@@ -62,7 +62,10 @@ test('Rooster: the primary schedule first, stepping days, a picked date and anot
   const picked = `${year}-${month}-${pickedDay}`;
   await expect(calendar.locator('.date-text')).toHaveText(dateLabel(picked));
 
+  // The trainer reads the schedules before choosing one.
+  const read = accessibility.nextJudged('select popover');
   await calendar.locator('ion-select').click();
+  await read;
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Zwembad' }).click();
   await overlayGone(page);
   const pool = await staffData(request, `/adminApi/calendar?date=${picked}&schedulesId=2`);

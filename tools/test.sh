@@ -46,4 +46,5 @@ fi
 npx tsx --test --test-reporter=spec tools/phone/native-edits.test.ts tools/phone/phone-projects.test.ts
 
 npm run build:e2e
-npx playwright test
+# The whole suite must have judged every kind of overlay at rest (e2e/accessibility-tally.ts).
+E2E_OVERLAY_KINDS=1 npx playwright test
