@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { browserCameAndWent, openApp, openFromMenu, openMenu, overlayGone, resetServer, scriptReply, sideMenu, signInAsMember, signInForm } from './support';
 import { doubleTap, doubleTapOnSpot, letItSettle, slowCpu, tapInTurn } from './slow-taps';
@@ -73,13 +73,18 @@ test('"Inloggen" tapped twice on a form without a password shows one alert', asy
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
-test('"Open in browser" and its title-bar icon tapped in turn while the browser comes up open one browser', async ({ page }) => {
+/** The member's "Privacyverklaring" in the document viewer; `opened` counts the browsers the e2e double opened. */
+async function openPrivacyStatement(page: Page): Promise<{ viewer: Locator; opened: () => Promise<number> }> {
   await signInAsMember(page, { advertisementShown: true });
   const list = await openFromMenu(page, 'goToDocumentsPage', 'page-documents');
   await list.locator('.document-row', { hasText: 'Privacyverklaring' }).click();
   const viewer = page.locator('page-documents-details:not(.ion-page-hidden)');
   await expect(viewer.locator('ion-title')).toHaveText('Privacyverklaring');
-  const opened = () => page.evaluate(() => (window as any).__browser.opened.length);
+  return { viewer, opened: () => page.evaluate(() => (window as any).__browser.opened.length) };
+}
+
+test('"Open in browser" and its title-bar icon tapped in turn while the browser comes up open one browser', async ({ page }) => {
+  const { viewer, opened } = await openPrivacyStatement(page);
   await page.evaluate(() => ((window as any).__browser.holding = true));
   const button = viewer.locator('ion-button.open-in-browser');
   const icon = viewer.locator('ion-button.open-icon');
@@ -97,12 +102,7 @@ test('"Open in browser" and its title-bar icon tapped in turn while the browser 
 });
 
 test('"Open in browser" tapped twice, 120 ms apart, opens one browser, though the browser is started at once', async ({ page }) => {
-  await signInAsMember(page, { advertisementShown: true });
-  const list = await openFromMenu(page, 'goToDocumentsPage', 'page-documents');
-  await list.locator('.document-row', { hasText: 'Privacyverklaring' }).click();
-  const viewer = page.locator('page-documents-details:not(.ion-page-hidden)');
-  await expect(viewer.locator('ion-title')).toHaveText('Privacyverklaring');
-  const opened = () => page.evaluate(() => (window as any).__browser.opened.length);
+  const { viewer, opened } = await openPrivacyStatement(page);
   const button = viewer.locator('ion-button.open-in-browser');
 
   const cdp = await slowCpu(page);

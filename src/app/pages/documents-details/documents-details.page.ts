@@ -21,6 +21,7 @@ import { AppStore } from '../../services/app-store';
 import { isRecord } from '../../services/flags';
 import { HttpService } from '../../services/http.service';
 import { PdfDocument, PdfPage, PdfRenderer, PdfRenderTask, PdfTextLayer, PdfViewport } from '../../services/pdf-renderer';
+import { KeyButton } from '../../components/key-button/key-button.directive';
 import { readStored } from '../../services/stored-read';
 import { requestWithToken } from '../../services/token-request';
 import {
@@ -51,7 +52,7 @@ export function pageCount(numPages: unknown): number {
 @Component({
   selector: 'page-documents-details',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonBadge, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonBadge, KeyButton, TranslatePipe],
   providers: [HttpService, ActionGuard],
   templateUrl: './documents-details.page.html',
   styleUrl: './documents-details.page.scss',
